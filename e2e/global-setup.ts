@@ -1,0 +1,29 @@
+import type { TestProject } from 'vitest/node';
+import { startDealerSim } from '../dealer-sim/server';
+import { buildApp } from '../scripts/build';
+import { serveStatic } from '../scripts/static-server';
+import { TEST_PORTS } from './ports';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    simUrl: string;
+    appUrl: string;
+  }
+}
+
+/** Builds the test configuration once, then starts the dealer server and the app's web server. */
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const out = process.env['E2E_SKIP_BUILD'] ? 'build/test' : await buildApp('test');
+  const sim = await startDealerSim({
+    port: TEST_PORTS.dealerSim,
+    fallbackSocketPort: TEST_PORTS.fallbackSocket,
+    quiet: true,
+  });
+  const app = await serveStatic(out, TEST_PORTS.app);
+  project.provide('simUrl', sim.url);
+  project.provide('appUrl', app.url);
+  return async () => {
+    await app.close();
+    await sim.close();
+  };
+}

@@ -1,0 +1,110 @@
+/**
+ * What every browser test needs: Chromium, a fresh phone-sized context per test, the outside
+ * widgets answered locally, the console recorded, and the dealer server's switches.
+ */
+import {
+  chromium,
+  devices,
+  type Browser,
+  type BrowserContext,
+  type ConsoleMessage,
+  type Page,
+} from 'playwright-core';
+import { afterAll, beforeAll, inject } from 'vitest';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
+import { environment } from '../src/environments/environment.test';
+
+export const simUrl = (): string => inject('simUrl');
+export const appUrl = (): string => inject('appUrl');
+
+export interface AppSession {
+  context: BrowserContext;
+  page: Page;
+  /** Every console line of the page, as "type: text". */
+  consoleLines: string[];
+  close(): Promise<void>;
+}
+
+export interface OpenAppOptions {
+  /** Emulate an Android phone (Ionic then reports the android platform). */
+  android?: boolean;
+  /** Store entries present before the app starts. */
+  storage?: Record<string, string>;
+  /** Wait until the live rate board is shown (default true). */
+  waitForHome?: boolean;
+}
+
+const STAND_INS: Record<string, string> = {
+  [environment.calendarWidgetScriptUrl]: 'window.calendarWidgetLoaded = true;',
+  [environment.videoPlayerScriptUrl]: 'window.videoPlayerLoaded = true;',
+};
+
+/** One browser per test file: call at the top level of the file. */
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('browser not launched');
+    return browser;
+  };
+}
+
+export async function openApp(browser: Browser, options: OpenAppOptions = {}): Promise<AppSession> {
+  const context = await browser.newContext(
+    options.android
+      ? { ...devices['Pixel 7'] }
+      : { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true },
+  );
+  for (const [address, body] of Object.entries(STAND_INS)) {
+    await context.route(address, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/javascript', body }),
+    );
+  }
+  if (options.storage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      if (sessionStorage.getItem('e2e-seeded')) return;
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      sessionStorage.setItem('e2e-seeded', '1');
+    }, options.storage);
+  }
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  page.on('console', (message: ConsoleMessage) =>
+    consoleLines.push(`${message.type()}: ${message.text()}`),
+  );
+  page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+  await page.goto(appUrl());
+  if (options.waitForHome ?? true) await page.locator('page-home').waitFor();
+  return { context, page, consoleLines, close: () => context.close() };
+}
+
+/** Sets a switch of the dealer server or calls another of its admin routes. */
+export async function sim(route: string, body: unknown = {}): Promise<unknown> {
+  const response = await fetch(`${simUrl()}__sim/${route}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`dealer-sim ${route}: ${response.status}`);
+  const text = await response.text();
+  return text ? (JSON.parse(text) as unknown) : undefined;
+}
+
+/** Requests the app made, as the dealer server logged them. */
+export async function simRequests(path: string): Promise<SimRequest[]> {
+  const response = await fetch(`${simUrl()}__sim/requests?path=${encodeURIComponent(path)}`);
+  return (await response.json()) as SimRequest[];
+}
+
+export interface SimRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: unknown;
+  time: number;
+}

@@ -1,0 +1,121 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { environment } from '../src/environments/environment.test';
+import { openApp, sim, useBrowser, type AppSession } from './harness';
+
+const browser = useBrowser();
+let session: AppSession | undefined;
+
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+  await sim('reset');
+});
+
+describe('start page', () => {
+  it('loads its scripts in start-up order', async () => {
+    session = await openApp(browser());
+    const order = await session.page.evaluate(() =>
+      [...document.querySelectorAll('link[rel="stylesheet"], script')].map((element) => {
+        if (element instanceof HTMLLinkElement) return 'stylesheet';
+        const script = element as HTMLScriptElement;
+        if (!script.src) return script.textContent?.includes('fxcalendar_config') ? 'calendar-config' : 'inline';
+        const path = new URL(script.src).pathname;
+        if (path.includes('socket.io')) return 'streaming-client';
+        if (path.endsWith('socketsample.js')) return 'settings-bootstrap';
+        if (path.startsWith('/polyfills')) return 'polyfills';
+        if (path.startsWith('/main')) return 'app';
+        return script.src;
+      }),
+    );
+    expect(order).toEqual([
+      'stylesheet',
+      'streaming-client',
+      'settings-bootstrap',
+      environment.videoPlayerScriptUrl,
+      'polyfills',
+      'app',
+      'calendar-config',
+      environment.calendarWidgetScriptUrl,
+    ]);
+    const loaded = await session.page.evaluate(() => ({
+      calendarConfig: (window as unknown as { fxcalendar_config?: { timezone: string } })
+        .fxcalendar_config?.timezone,
+      widget: (window as unknown as { calendarWidgetLoaded?: boolean }).calendarWidgetLoaded,
+      player: (window as unknown as { videoPlayerLoaded?: boolean }).videoPlayerLoaded,
+    }));
+    expect(loaded).toEqual({ calendarConfig: 'India Standard Time', widget: true, player: true });
+  });
+
+  it('has the head settings of a phone app', async () => {
+    session = await openApp(browser());
+    const head = await session.page.evaluate(() => {
+      const meta = (name: string): string | null =>
+        document.querySelector(`meta[name="${name}"]`)?.getAttribute('content') ?? null;
+      return {
+        title: document.title,
+        viewport: meta('viewport'),
+        formatDetection: meta('format-detection'),
+        tapHighlight: meta('msapplication-tap-highlight'),
+        themeColor: meta('theme-color'),
+        appleCapable: meta('apple-mobile-web-app-capable'),
+        appleStatusBar: meta('apple-mobile-web-app-status-bar-style'),
+        icon: document.querySelector('link[rel="icon"]')?.getAttribute('href'),
+        manifest: document.querySelector('link[rel="manifest"]')?.getAttribute('href'),
+        bodyChildren: [...document.body.children]
+          .filter((element) => element.tagName !== 'SCRIPT' && element.tagName !== 'LINK')
+          .map((element) => element.tagName.toLowerCase()),
+      };
+    });
+    expect(head).toMatchObject({
+      title: 'Vornex Zudadad',
+      formatDetection: 'telephone=no',
+      tapHighlight: 'no',
+      themeColor: '#4e8ef7',
+      appleCapable: 'yes',
+      appleStatusBar: 'black',
+      icon: 'assets/icon/favicon.ico',
+      manifest: 'manifest.webmanifest',
+      bodyChildren: ['app-root'],
+    });
+    for (const part of ['width=device-width', 'initial-scale=1.0', 'user-scalable=no', 'viewport-fit=cover']) {
+      expect(head.viewport).toContain(part);
+    }
+    const manifest = (await (
+      await session.page.request.get(new URL('manifest.webmanifest', session.page.url()).href)
+    ).json()) as Record<string, unknown>;
+    expect(manifest).toMatchObject({
+      display: 'standalone',
+      background_color: '#4e8ef7',
+      theme_color: '#4e8ef7',
+      icons: [{ src: 'assets/imgs/logo.png', sizes: '512x512', type: 'image/png' }],
+    });
+    const logo = await session.page.request.get(new URL('assets/imgs/logo.png', session.page.url()).href);
+    expect(logo.status()).toBe(200);
+  });
+
+  it('refuses scripts and frames from anywhere else', async () => {
+    session = await openApp(browser());
+    const blocked = await session.page.evaluate(async () => {
+      const violations: string[] = [];
+      document.addEventListener('securitypolicyviolation', (event) =>
+        violations.push(event.effectiveDirective),
+      );
+      const inline = document.createElement('script');
+      inline.textContent = 'window.injected = true;';
+      document.body.appendChild(inline);
+      const outside = document.createElement('script');
+      outside.src = 'https://scripts.example.test/evil.js';
+      document.body.appendChild(outside);
+      const frame = document.createElement('iframe');
+      frame.src = 'https://frames.example.test/';
+      document.body.appendChild(frame);
+      await new Promise((done) => setTimeout(done, 300));
+      return {
+        injected: (window as unknown as { injected?: boolean }).injected ?? false,
+        violations: [...new Set(violations)].sort(),
+      };
+    });
+    expect(blocked.injected).toBe(false);
+    expect(blocked.violations).toEqual(['frame-src', 'script-src-elem']);
+  });
+});

@@ -1,0 +1,42 @@
+import { ErrorHandler, NgModule, Type, provideZoneChangeDetection } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { BrowserModule } from '@angular/platform-browser';
+import { provideIonicAngular } from '@ionic/angular';
+import { environment } from '../environments/environment';
+import { HomePage } from '../pages/market/home/home.page';
+import { CommonServiceProvider } from '../services/common.service';
+import { LiverateServiceProvider } from '../services/liverate.service';
+import { PageNames, type PageName } from '../services/page-names';
+import { PageRegistry } from '../services/page-registry';
+import { SOCKET_CONFIG } from '../services/socket';
+import { AppErrorHandler } from './app-error-handler';
+import { IndianNumberPipe } from './indian-number.pipe';
+import { RootComponent } from './root.component';
+import { SafeHtmlPipe } from './safe-html.pipe';
+
+/**
+ * Every page of the app by its name; each is a standalone component, created by the navigation
+ * stack when it is shown. Add a page here as `[PageNames.x]: XPage,` so it can be opened by name.
+ */
+const PAGES: Partial<Record<PageName, Type<unknown>>> = {
+  [PageNames.home]: HomePage,
+};
+
+@NgModule({
+  imports: [BrowserModule, RootComponent, IndianNumberPipe, SafeHtmlPipe],
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideIonicAngular(),
+    provideHttpClient(),
+    { provide: ErrorHandler, useClass: AppErrorHandler },
+    { provide: SOCKET_CONFIG, useValue: { url: environment.fallbacksocketurl, options: {} } },
+    CommonServiceProvider,
+    LiverateServiceProvider,
+  ],
+  bootstrap: [RootComponent],
+})
+export class AppModule {
+  constructor(registry: PageRegistry) {
+    for (const [name, page] of Object.entries(PAGES)) registry.register(name as PageName, page);
+  }
+}

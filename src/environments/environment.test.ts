@@ -1,0 +1,23 @@
+import type { BuildSettings } from './build-settings';
+
+// The browser tests run their own dealer server on other ports than npm start's, so both can run
+// side by side. The outside widgets keep their real addresses; the tests answer them locally.
+const dealerSim = 'http://127.0.0.1:8790';
+
+export const environment: BuildSettings = {
+  production: false,
+  apibaseurl: `${dealerSim}/`,
+  fallbacksocketurl: 'http://127.0.0.1:3090/',
+  fallbackrateurl: `${dealerSim}/kvrtrade/marluneliteapi/api/v1/mlcurrentrates`,
+  requestTimeoutMs: 30000,
+  push: {
+    appId: 'test-app',
+    senderNumber: '000000000000',
+    browserUuid: 'test-device-0001',
+    browserToken: 'test-push-token-0001',
+  },
+  calendarWidgetScriptUrl: 'https://calendar.fxstreet.com/scripts/mini',
+  videoPlayerScriptUrl: 'https://www.youtube.com/iframe_api',
+  videoFrameOrigin: 'https://www.youtube.com',
+  connectSources: ['http://127.0.0.1:*', 'ws://127.0.0.1:*'],
+};

@@ -1,0 +1,21 @@
+import type { BuildSettings } from './build-settings';
+
+const fallbackHost = 'https://feed.vornexzudadad.example';
+
+export const environment: BuildSettings = {
+  production: true,
+  apibaseurl: 'https://dealer.vornexzudadad.example/',
+  fallbacksocketurl: `${fallbackHost}:3000/`,
+  fallbackrateurl: `${fallbackHost}/kvrtrade/marluneliteapi/api/v1/mlcurrentrates`,
+  requestTimeoutMs: 30000,
+  push: {
+    appId: '6f1c2d3e-0000-4000-8000-vornexzudadad',
+    senderNumber: '000000000000',
+    browserUuid: '',
+    browserToken: '',
+  },
+  calendarWidgetScriptUrl: 'https://calendar.fxstreet.com/scripts/mini',
+  videoPlayerScriptUrl: 'https://www.youtube.com/iframe_api',
+  videoFrameOrigin: 'https://www.youtube.com',
+  connectSources: ['https:', 'wss:'],
+};

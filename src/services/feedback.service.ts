@@ -1,0 +1,72 @@
+import { Injectable, inject } from '@angular/core';
+import {
+  AlertController,
+  LoadingController,
+  ToastController,
+  type AlertButton,
+} from '@ionic/angular';
+
+export const TOAST_MS = 3000;
+export const PLEASE_WAIT = 'Please wait...';
+export const SERVER_UNREACHABLE = 'Could not reach the server. Please try again.';
+
+/** Toasts, alerts and the loading indicator, as every page shows them. */
+@Injectable({ providedIn: 'root' })
+export class FeedbackService {
+  private readonly toasts = inject(ToastController);
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+  private currentToast: HTMLIonToastElement | null = null;
+
+  /** Shows a toast; a new one replaces the one still showing. */
+  async toast(
+    message: string,
+    duration = TOAST_MS,
+    position: 'top' | 'bottom' | 'middle' = 'bottom',
+  ): Promise<void> {
+    const previous = this.currentToast;
+    const toast = await this.toasts.create({ message, duration, position });
+    this.currentToast = toast;
+    await previous?.dismiss().catch(() => undefined);
+    await toast.present();
+  }
+
+  async alert(
+    header: string,
+    message: string,
+    buttons: (string | AlertButton)[] = ['Ok'],
+  ): Promise<HTMLIonAlertElement> {
+    const alert = await this.alerts.create({ header, message, buttons });
+    await alert.present();
+    return alert;
+  }
+
+  /** Resolves with the role of the button pressed. */
+  async confirm(
+    header: string,
+    message: string,
+    buttons: AlertButton[],
+  ): Promise<string | undefined> {
+    const alert = await this.alerts.create({ header, message, buttons });
+    await alert.present();
+    const result = await alert.onDidDismiss();
+    return result.role;
+  }
+
+  /**
+   * Runs a request behind the loading indicator, which goes away whatever the outcome. A request
+   * that fails is reported to the user; the failure is passed on to the caller too.
+   */
+  async withLoading<T>(request: () => Promise<T>, message = PLEASE_WAIT): Promise<T> {
+    const loading = await this.loadings.create({ message });
+    await loading.present();
+    try {
+      return await request();
+    } catch (error) {
+      await this.toast(SERVER_UNREACHABLE);
+      throw error;
+    } finally {
+      await loading.dismiss().catch(() => undefined);
+    }
+  }
+}

@@ -1,0 +1,45 @@
+import { Injectable, Type } from '@angular/core';
+import type { IonNav } from '@ionic/angular';
+
+export type NavParams = Record<string, unknown>;
+
+/**
+ * The app's one navigation stack (the root view's `ion-nav`). Pages receive this service and
+ * never touch the stack element themselves. Parameters arrive as the page's inputs.
+ */
+@Injectable({ providedIn: 'root' })
+export class NavService {
+  private nav: IonNav | null = null;
+
+  /** Called once by the root view when its stack exists. */
+  attach(nav: IonNav): void {
+    this.nav = nav;
+  }
+
+  private get stack(): IonNav {
+    if (!this.nav) throw new Error('navigation stack not attached');
+    return this.nav;
+  }
+
+  setRoot(page: Type<unknown>, params: NavParams = {}): Promise<boolean> {
+    return this.stack.setRoot(page, params);
+  }
+
+  push(page: Type<unknown>, params: NavParams = {}): Promise<boolean> {
+    return this.stack.push(page, params);
+  }
+
+  pop(): Promise<boolean> {
+    return this.stack.pop();
+  }
+
+  canGoBack(): Promise<boolean> {
+    return this.nav ? this.nav.canGoBack() : Promise.resolve(false);
+  }
+
+  /** The class of the page on top of the stack, if any. */
+  async activePage(): Promise<Type<unknown> | undefined> {
+    const view = await this.nav?.getActive();
+    return view?.component as Type<unknown> | undefined;
+  }
+}

@@ -1,0 +1,32 @@
+/** Page names as they travel with `tab:changed`: the page classes' own names. */
+export const PageNames = {
+  home: 'HomePage',
+  about: 'AboutPage',
+  rateAlert: 'RatealertPage',
+  contact: 'ContactPage',
+  bank: 'BankPage',
+  login: 'LoginPage',
+  registration: 'RegistrationPage',
+  verifyTerms: 'VerifytermsPage',
+  userRegOtp: 'UserregotpPage',
+  forgotPassword: 'ForgotpasswordPage',
+  booking: 'BookingPage',
+  tradableCommodityList: 'TradablecommoditylistPage',
+  tradeHistory: 'TradehistoryPage',
+  pendingOrders: 'PendingordersPage',
+  pendingDelivery: 'PendingdeliveryPage',
+  ledgerReport: 'LedgerreportPage',
+  clientLimit: 'ClientlimitPage',
+  news: 'NewsPage',
+  terms: 'TermsPage',
+  economicCalendar: 'EconomiccalendarPage',
+  gallery: 'GalleryPage',
+  videos: 'VideosPage',
+  messages: 'MessagesPage',
+  settings: 'SettingsPage',
+  menu: 'MenuPage',
+  tabs: 'TabsPage',
+  kyc: 'KycPage',
+} as const;
+
+export type PageName = (typeof PageNames)[keyof typeof PageNames];
