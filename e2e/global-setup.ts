@@ -14,16 +14,32 @@ declare module 'vitest' {
 /** Builds the test configuration once, then starts the dealer server and the app's web server. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const out = process.env['E2E_SKIP_BUILD'] ? 'build/test' : await buildApp('test');
-  const sim = await startDealerSim({
-    port: TEST_PORTS.dealerSim,
-    fallbackSocketPort: TEST_PORTS.fallbackSocket,
-    quiet: true,
-  });
-  const app = await serveStatic(out, TEST_PORTS.app);
+  const sim = await whenPortsFree(() =>
+    startDealerSim({
+      port: TEST_PORTS.dealerSim,
+      fallbackSocketPort: TEST_PORTS.fallbackSocket,
+      quiet: true,
+    }),
+  );
+  const app = await whenPortsFree(() => serveStatic(out, TEST_PORTS.app));
   project.provide('simUrl', sim.url);
   project.provide('appUrl', app.url);
   return async () => {
     await app.close();
     await sim.close();
   };
+}
+
+/** The test build's ports are fixed; another run on this machine holding them is waited for. */
+async function whenPortsFree<T>(start: () => Promise<T>, timeoutMs = 300_000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      return await start();
+    } catch (error) {
+      const inUse = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+      if (!inUse || Date.now() > deadline) throw error;
+      await new Promise((done) => setTimeout(done, 1000));
+    }
+  }
 }

@@ -32,6 +32,8 @@ export interface OpenAppOptions {
   storage?: Record<string, string>;
   /** Wait until the live rate board is shown (default true). */
   waitForHome?: boolean;
+  /** Runs on the new context before the app is loaded (extra routes, init scripts). */
+  beforeStart?: (context: BrowserContext) => Promise<unknown>;
 }
 
 const STAND_INS: Record<string, string> = {
@@ -72,6 +74,7 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
       sessionStorage.setItem('e2e-seeded', '1');
     }, options.storage);
   }
+  await options.beforeStart?.(context);
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on('console', (message: ConsoleMessage) =>
@@ -93,6 +96,25 @@ export async function sim(route: string, body: unknown = {}): Promise<unknown> {
   if (!response.ok) throw new Error(`dealer-sim ${route}: ${response.status}`);
   const text = await response.text();
   return text ? (JSON.parse(text) as unknown) : undefined;
+}
+
+/** Reads one of the dealer server's GET admin routes. */
+export async function simGet<T>(route: string): Promise<T> {
+  const response = await fetch(`${simUrl()}__sim/${route}`);
+  if (!response.ok) throw new Error(`dealer-sim ${route}: ${response.status}`);
+  return (await response.json()) as T;
+}
+
+/** Polls `check` until it holds or the time is up. */
+export async function waitFor(
+  check: () => Promise<boolean> | boolean,
+  timeoutMs = 10_000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error('condition not met in time');
+    await new Promise((done) => setTimeout(done, 100));
+  }
 }
 
 /** Requests the app made, as the dealer server logged them. */

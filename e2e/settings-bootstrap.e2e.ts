@@ -22,11 +22,26 @@ interface FeedSettingsSeen {
   flag_settings?: number;
 }
 
-async function feedSettingsFor(mode: string): Promise<{ seen: FeedSettingsSeen; session: AppSession }> {
+/**
+ * The record as the bootstrap left it, before the app bundle ran: the live-rate service later fills
+ * the same record itself when the bootstrap fell back.
+ */
+async function feedSettingsFor(
+  mode: string,
+): Promise<{ seen: FeedSettingsSeen; session: AppSession }> {
   await sim('settings-mode', { mode });
-  session = await openApp(browser());
+  session = await openApp(browser(), {
+    beforeStart: (context) =>
+      context.route('**/assets/socketsample.js', async (route) => {
+        const original = await route.fetch();
+        const snapshot =
+          '\nwindow.bootstrapResult = JSON.parse(JSON.stringify(window.feedSettings));';
+        await route.fulfill({ response: original, body: (await original.text()) + snapshot });
+      }),
+  });
   const seen = await session.page.evaluate(() => {
-    const settings = (window as unknown as { feedSettings: Record<string, unknown> }).feedSettings;
+    const settings = (window as unknown as { bootstrapResult: Record<string, unknown> })
+      .bootstrapResult;
     const { bcpassword, ...rest } = settings;
     return { ...rest, hasPassword: bcpassword !== undefined } as unknown as FeedSettingsSeen;
   });

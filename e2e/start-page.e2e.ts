@@ -18,7 +18,8 @@ describe('start page', () => {
       [...document.querySelectorAll('link[rel="stylesheet"], script')].map((element) => {
         if (element instanceof HTMLLinkElement) return 'stylesheet';
         const script = element as HTMLScriptElement;
-        if (!script.src) return script.textContent?.includes('fxcalendar_config') ? 'calendar-config' : 'inline';
+        if (!script.src)
+          return script.textContent?.includes('fxcalendar_config') ? 'calendar-config' : 'inline';
         const path = new URL(script.src).pathname;
         if (path.includes('socket.io')) return 'streaming-client';
         if (path.endsWith('socketsample.js')) return 'settings-bootstrap';
@@ -77,7 +78,12 @@ describe('start page', () => {
       manifest: 'manifest.webmanifest',
       bodyChildren: ['app-root'],
     });
-    for (const part of ['width=device-width', 'initial-scale=1.0', 'user-scalable=no', 'viewport-fit=cover']) {
+    for (const part of [
+      'width=device-width',
+      'initial-scale=1.0',
+      'user-scalable=no',
+      'viewport-fit=cover',
+    ]) {
       expect(head.viewport).toContain(part);
     }
     const manifest = (await (
@@ -89,7 +95,9 @@ describe('start page', () => {
       theme_color: '#4e8ef7',
       icons: [{ src: 'assets/imgs/logo.png', sizes: '512x512', type: 'image/png' }],
     });
-    const logo = await session.page.request.get(new URL('assets/imgs/logo.png', session.page.url()).href);
+    const logo = await session.page.request.get(
+      new URL('assets/imgs/logo.png', session.page.url()).href,
+    );
     expect(logo.status()).toBe(200);
   });
 

@@ -72,19 +72,20 @@ export function finishStartPage(builtHtml: string, settings: BuildSettings): str
     FALLBACKRATEURL: settings.fallbackrateurl,
     VIDEO_PLAYER_SCRIPT: settings.videoPlayerScriptUrl,
   };
-  html = html.replace(/\{\{([A-Z_]+)\}\}/g, (whole, name: string) => {
+  html = html.replace(/\{\{\s*([A-Z_]+)\s*\}\}/g, (whole, name: string) => {
     const value = fill[name];
     if (value === undefined) return whole;
     return escapeAttribute(value);
   });
-  html = html.replace('<!-- {{STYLESHEET}} -->', stylesheetLinks.join('\n    '));
+  html = html.replace(/<!--\s*\{\{\s*STYLESHEET\s*\}\}\s*-->/, stylesheetLinks.join('\n    '));
 
   const calendar =
     `<script>${CALENDAR_CONFIG_SCRIPT}</script>\n` +
     `    <script src="${escapeAttribute(settings.calendarWidgetScriptUrl)}"></script>`;
-  html = html.replace('<!-- {{CALENDAR}} -->', '');
+  html = html.replace(/<!--\s*\{\{\s*CALENDAR\s*\}\}\s*-->/, '');
   // Angular puts its bundles last in the body; the calendar comes after them.
   html = html.replace('</body>', `  ${calendar}\n  </body>`);
-  if (/\{\{[A-Z_]+\}\}/.test(html)) throw new Error('start page: a placeholder was left unfilled');
+  if (/\{\{\s*[A-Z_]+\s*\}\}/.test(html))
+    throw new Error('start page: a placeholder was left unfilled');
   return html;
 }

@@ -27,6 +27,9 @@ export const PageNames = {
   menu: 'MenuPage',
   tabs: 'TabsPage',
   kyc: 'KycPage',
+  otpVerify: 'OtpverifyPage',
+  enquiry: 'EnquiryPage',
+  imagePopup: 'ImagePopupPage',
 } as const;
 
 export type PageName = (typeof PageNames)[keyof typeof PageNames];

@@ -34,6 +34,7 @@ export const StoreKeys = {
   currentUserRegData: 'VORNEX_currentuserregdata',
   receivedOtp: 'VORNEX_receivedotp',
   acceptTerms: 'accept_terms',
+  notificationData: 'notificationdata',
 } as const;
 
 export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];

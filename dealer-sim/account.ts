@@ -1,0 +1,242 @@
+/**
+ * Customer accounts ("mobileapi/index.php/C_mobileclient/" and the profile, password and
+ * trade-settings actions of "C_mobileclienttrade"): login, logout, sign-up with its OTP,
+ * forgotten and changed passwords, profile, KYC.
+ */
+import type { FastifyInstance } from 'fastify';
+import { asRecord, text, type JsonRecord } from './helpers';
+import {
+  customerById,
+  customerByUsername,
+  customerComgroup,
+  customerSettings,
+  type Customer,
+  type SimContext,
+} from './state';
+
+const CLIENT = '/mobileapi/index.php/C_mobileclient';
+const TRADE = '/mobileapi/index.php/C_mobileclienttrade';
+
+/** The customer's trade settings and permissions, as the login and the refresh hand them out. */
+export function tradeCommodities(ctx: SimContext, customer: Customer): JsonRecord {
+  return {
+    comgroupData: customerComgroup(ctx.fixtures, customer),
+    settings: customerSettings(ctx.fixtures, customer),
+    available_balance: customer.available_balance,
+  };
+}
+
+function loginReply(ctx: SimContext, body: JsonRecord): JsonRecord {
+  const username = text(body['username']).trim();
+  const password = text(body['password']);
+  if (!username || !password) {
+    return { success: 0, message: 'Please enter your mobile number and password.' };
+  }
+  const customer = customerByUsername(ctx.state, username);
+  if (!customer || customer.password !== password) {
+    return {
+      success: 1,
+      message: 'Login failed.',
+      data: { operationresult: 0, message: 'Invalid mobile number or password.' },
+    };
+  }
+  if (customer.loginResult !== 1) {
+    const message = customer.loginMessage ?? 'Login refused.';
+    return { success: 1, message, data: { operationresult: customer.loginResult, message } };
+  }
+  const { comgroupData, settings, available_balance } = tradeCommodities(ctx, customer);
+  return {
+    success: 1,
+    message: 'Login successful.',
+    data: {
+      operationresult: 1,
+      message: `Welcome ${customer.profile.cus_name}`,
+      usercode: customer.usercode,
+      uuid: customer.uuid,
+      group_name: customer.group_name,
+    },
+    profile: { ...customer.profile },
+    trade_comm: { comgroupData, settings, client: customer.client, available_balance },
+  };
+}
+
+function signupReply(ctx: SimContext, body: JsonRecord): JsonRecord {
+  const field = (key: string): string => text(body[key]).trim();
+  const mobile = field('mobile');
+  if (!field('name') || !mobile || !field('email') || !field('company') || !field('password')) {
+    return { success: 0, message: 'Please fill in all the required fields.' };
+  }
+  if (text(body['password']) !== text(body['confirmpassword'])) {
+    return { success: 0, message: 'Password and confirm password do not match.' };
+  }
+  if (customerByUsername(ctx.state, mobile)) {
+    return { success: 0, message: 'This mobile number is already registered. Please log in.' };
+  }
+  const otp = nextSignupOtp(ctx);
+  const userdata = {
+    reg_id: String(ctx.state.signups.size + 501),
+    cus_name: field('name'),
+    cus_mobile: mobile,
+    cus_email: field('email'),
+    cus_company_name: field('company'),
+    cus_pan: field('Pan_no'),
+    cus_gst: field('company_GST'),
+  };
+  ctx.state.signups.set(mobile, { userdata, password: text(body['password']), otp });
+  return {
+    success: 1,
+    message: `An OTP has been sent to ${mobile}.`,
+    newotp: Number(otp),
+    userdata,
+  };
+}
+
+function nextSignupOtp(ctx: SimContext): string {
+  const otps = ctx.fixtures.device.signupOtps;
+  const otp = otps[ctx.state.signupOtpIndex % otps.length] ?? '0000';
+  ctx.state.signupOtpIndex += 1;
+  return otp;
+}
+
+/** The sign-up record travels back as JSON text inside the JSON body. */
+function signupMobile(userdata: unknown): string {
+  if (typeof userdata !== 'string') return text(asRecord(userdata)['cus_mobile']);
+  try {
+    return text(asRecord(JSON.parse(userdata))['cus_mobile']);
+  } catch {
+    return '';
+  }
+}
+
+function completeSignup(ctx: SimContext, body: JsonRecord): JsonRecord {
+  const mobile = signupMobile(body['userdata']);
+  const pending = ctx.state.signups.get(mobile);
+  if (!pending) return { success: 0, message: 'Registration not found. Please register again.' };
+  if (text(body['verifyotp']).trim() !== pending.otp) {
+    return { success: 0, message: 'Invalid OTP. Please try again.' };
+  }
+  const usercode = String(ctx.state.nextCustomerCode++);
+  ctx.state.customers.push({
+    username: mobile,
+    password: pending.password,
+    usercode,
+    uuid: `c7f0a1e2-${usercode}`,
+    group_name: 'Retail',
+    client: `VZC${usercode}`,
+    loginResult: 1,
+    user_status: 1,
+    available_balance: 0,
+    // Trading opens once the dealer has checked the KYC documents.
+    settings: { trade_enable: '0' },
+    profile: {
+      cus_name: pending.userdata['cus_name'] ?? '',
+      cus_company_name: pending.userdata['cus_company_name'] ?? '',
+      cus_mobile: mobile,
+      cus_email: pending.userdata['cus_email'] ?? '',
+      cus_address: '',
+    },
+  });
+  ctx.state.signups.delete(mobile);
+  return {
+    success: 1,
+    message: 'Your registration is complete. Please log in.',
+    newotp: pending.otp,
+  };
+}
+
+export function registerAccountRoutes(app: FastifyInstance, ctx: SimContext): void {
+  app.post(`${CLIENT}/user_login`, async (request) => loginReply(ctx, asRecord(request.body)));
+
+  app.post(`${CLIENT}/logout`, async () => {
+    if (ctx.state.switches.logoutMode === 'refuse') {
+      return { success: 0, data: { status: 0, message: 'Logout failed. Please try again.' } };
+    }
+    return { success: 1, data: { status: 1, message: 'You have been logged out successfully.' } };
+  });
+
+  app.post(`${CLIENT}/forgotPassword`, async (request) => {
+    const username = text(asRecord(request.body)['username']).trim();
+    if (!customerByUsername(ctx.state, username)) {
+      return { success: 0, message: 'This mobile number is not registered with us.' };
+    }
+    return { success: 1, message: 'Your password has been sent to your registered mobile number.' };
+  });
+
+  app.post(`${CLIENT}/user_registration`, async (request) =>
+    signupReply(ctx, asRecord(request.body)),
+  );
+  app.post(`${CLIENT}/user_registration_withotp`, async (request) =>
+    completeSignup(ctx, asRecord(request.body)),
+  );
+
+  app.get(`${CLIENT}/resendotp`, async (request) => {
+    // The app sends the mobile number as JSON text, so a text number arrives in quotes.
+    const mobile = text(asRecord(request.query)['mobile']).replace(/^"(.*)"$/, '$1');
+    const pending = ctx.state.signups.get(mobile);
+    if (!pending) return { success: 0, message: 'Registration not found. Please register again.' };
+    pending.otp = nextSignupOtp(ctx);
+    return {
+      success: 1,
+      message: 'A new OTP has been sent to your mobile number.',
+      newotp: pending.otp,
+    };
+  });
+
+  app.post(`${CLIENT}/user_kycregistration`, async (request) => {
+    const customer = customerById(ctx.state, asRecord(request.body)['userid']);
+    if (!customer) return { success: 0, message: 'Please log in before sending your KYC details.' };
+    return { success: 1, message: 'Your KYC details have been submitted for verification.' };
+  });
+
+  app.post(`${TRADE}/changePassword`, async (request) => {
+    const body = asRecord(request.body);
+    const customer = customerById(ctx.state, body['userid']);
+    const newPassword = text(body['newpassword']);
+    if (!customer) return { success: 0, message: 'Please log in again.' };
+    if (text(body['oldpassword']) !== customer.password) {
+      return { success: 0, message: 'Your current password is wrong.' };
+    }
+    if (newPassword.length < 6) {
+      return { success: 0, message: 'The new password must have at least 6 characters.' };
+    }
+    if (newPassword !== text(body['confirmpassword'])) {
+      return { success: 0, message: 'The new password and its confirmation do not match.' };
+    }
+    customer.password = newPassword;
+    return { success: 1, message: 'Your password has been changed.' };
+  });
+
+  app.post(`${TRADE}/updateProfile`, async (request) => {
+    const body = asRecord(request.body);
+    const customer = customerById(ctx.state, body['userid']);
+    if (!customer) return { success: 0, message: 'Please log in again.' };
+    if (text(body['name']).trim() === '') return { success: 0, message: 'Please enter your name.' };
+    customer.profile = {
+      ...customer.profile,
+      cus_name: text(body['name']),
+      cus_address: text(body['address']),
+      cus_email: text(body['email']),
+      cus_company_name: text(body['company']),
+    };
+    return { success: 1, message: 'Your profile has been updated.' };
+  });
+
+  app.get(`${TRADE}/gettradecommodities`, async (request) => {
+    const customer = customerById(ctx.state, asRecord(request.query)['cusid']);
+    if (!customer) {
+      return {
+        data: {
+          success: 0,
+          message: 'Customer not found.',
+          settings: {},
+          comgroupData: [],
+          available_balance: 0,
+          user_status: 0,
+        },
+      };
+    }
+    return {
+      data: { success: 1, ...tradeCommodities(ctx, customer), user_status: customer.user_status },
+    };
+  });
+}

@@ -1,0 +1,363 @@
+import { io, type Socket } from 'socket.io-client';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { CHANNEL_EVENTS } from './socket';
+import { startDealerSim, type DealerSim } from './server';
+
+let sim: DealerSim;
+
+beforeAll(async () => {
+  sim = await startDealerSim({ port: 0, fallbackSocketPort: 0, quiet: true });
+});
+afterAll(async () => {
+  await sim.close();
+});
+afterEach(async () => {
+  await admin('reset');
+});
+
+async function admin(route: string, body: unknown = {}): Promise<Response> {
+  return fetch(`${sim.url}__sim/${route}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+/** Posts JSON text the way the app does: as "text/plain". */
+async function post(path: string, body: unknown): Promise<Record<string, unknown>> {
+  const response = await fetch(`${sim.url}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'text/plain' },
+    body: JSON.stringify(body),
+  });
+  return (await response.json()) as Record<string, unknown>;
+}
+
+async function get(path: string): Promise<unknown> {
+  return (await fetch(`${sim.url}${path}`)).json();
+}
+
+const FEED_LOGIN = { client: 'VZ-DEMO', username: 'vz-feed-user', password: 'vz-feed-pass-7f3a' };
+
+describe('settings script', () => {
+  it.each([
+    ['ok', 200, 'json'],
+    ['status399', 399, 'json'],
+    ['status400', 400, 'json'],
+    ['status404', 404, 'html'],
+    ['status500', 500, 'html'],
+    ['html', 200, 'html'],
+    ['missing-keys', 200, 'json'],
+  ])('%s answers %i with %s', async (mode, status, kind) => {
+    await admin('settings-mode', { mode });
+    const response = await fetch(`${sim.url}api/getsettings.php`);
+    expect(response.status).toBe(status);
+    expect(response.headers.get('content-type')).toContain(kind === 'json' ? 'json' : 'html');
+  });
+
+  it('points the app at this server and leaves out two keys on request', async () => {
+    const settings = (await get('api/getsettings.php')) as Record<string, string>;
+    expect(settings['socketurl']).toBe(sim.url);
+    expect(settings['bcupdatetime']).toMatch(/^\d+$/);
+    const feed = await fetch(settings['bcurl'] ?? '', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(FEED_LOGIN),
+    });
+    expect((await feed.text()).startsWith('1\t')).toBe(true);
+    expect(await (await fetch(settings['rateurl'] ?? '')).json()).toHaveLength(5);
+
+    await admin('settings-mode', { mode: 'missing-keys' });
+    const partial = (await get('api/getsettings.php')) as Record<string, string>;
+    expect(partial).not.toHaveProperty('bcpassword');
+    expect(partial).not.toHaveProperty('bcupdatetime');
+    expect(partial).toHaveProperty('bcurl');
+  });
+
+  it('drops the connection when down, while the nocache request keeps its own mode', async () => {
+    await admin('settings-mode', { mode: 'down' });
+    await expect(fetch(`${sim.url}api/getsettings.php`)).rejects.toThrow();
+    expect((await fetch(`${sim.url}api/getsettings.php?nocache=7`)).status).toBe(200);
+    expect(sim.requests('api/getsettings.php').map((entry) => entry.query)).toEqual([
+      {},
+      { nocache: '7' },
+    ]);
+  });
+
+  it('refuses an unknown mode', async () => {
+    expect((await admin('settings-mode', { mode: 'sometimes' })).status).toBe(400);
+    expect(sim.state.switches.settingsMode).toBe('ok');
+  });
+});
+
+describe('rate feed and base rates', () => {
+  const poll = (body: unknown) =>
+    fetch(`${sim.url}feed/rates`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Origin: 'http://127.0.0.1:8100' },
+      body: JSON.stringify(body),
+    });
+
+  it('refuses wrong credentials with 401 and an empty body', async () => {
+    const response = await poll({ ...FEED_LOGIN, password: 'guess' });
+    expect(response.status).toBe(401);
+    expect(await response.text()).toBe('');
+  });
+
+  it('repeats the same rates after a reset', async () => {
+    const first = await (await poll(FEED_LOGIN)).text();
+    const second = await (await poll(FEED_LOGIN)).text();
+    expect(second).not.toBe(first);
+    await admin('reset');
+    expect(await (await poll(FEED_LOGIN)).text()).toBe(first);
+  });
+
+  it('answers slowly, fails and empties on request', async () => {
+    await admin('feed-mode', { mode: 'slow', delayMs: 300 });
+    const started = Date.now();
+    expect((await poll(FEED_LOGIN)).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+
+    await admin('feed-mode', { mode: 'status500' });
+    expect((await poll(FEED_LOGIN)).status).toBe(500);
+    await admin('baserate-mode', { mode: 'empty' });
+    expect(await get('kvrtrade/marluneliteapi/api/v1/mlcurrentrates')).toEqual([]);
+  });
+
+  it('closes the rate panel together with the feed', async () => {
+    await admin('feed-mode', { mode: 'market-closed', message: 'Closed for Diwali' });
+    const feed = await (await poll(FEED_LOGIN)).text();
+    expect(feed).toContain('4\t1\t1\t1\tClosed for Diwali\n');
+    const panel = (await get('index.php/C_booking/getcommodities')) as Record<string, unknown>;
+    expect(panel['rpaneldata']).toEqual({
+      rate_display: '1',
+      market_status: '1',
+      message: 'Closed for Diwali',
+    });
+  });
+
+  it('lets the app read it from another origin', async () => {
+    const response = await poll(FEED_LOGIN);
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8100');
+  });
+});
+
+describe('server settings check and device registration', () => {
+  const device = { platform: 1, app_version: '1.0.0', uuid: 'device-x', pushToken: 'push-x' };
+  const record = async (path = 'viewsettingsdata', extra = {}) =>
+    (await post(`index.php/C_mobile/${path}`, { ...device, ...extra }))['resultdata'] as Record<
+      string,
+      unknown
+    >;
+
+  it('answers "no change" to the stored time stamp and the full record after a change', async () => {
+    const { updatetime } = await record();
+    expect(await record('checksettingsdata', { updatetime })).toEqual({ update: 0, updatetime });
+    await admin('settings-check', { showpopup: 1, updateAvail: true });
+    const changed = await record('checksettingsdata', { updatetime });
+    expect(changed).toMatchObject({ update: 1, showpopup: 1, updateAvail: true });
+    expect(changed['updatetime']).not.toBe(updatetime);
+  });
+
+  it('walks an unregistered device through registration and its OTP', async () => {
+    await admin('settings-check', { registerstatus: 0 });
+    expect(await record()).toMatchObject({ registerstatus: 0, user_data: null });
+    await post('index.php/C_mobile/registeruserdata', {
+      status: 0,
+      ...device,
+      deviceType: 1,
+      name: 'Ravi Kumar',
+      mobile: '9811111111',
+      emailid: '',
+      city: 'Surat',
+      company: '',
+    });
+    expect(await record()).toMatchObject({ registerstatus: 1 });
+    const otp = (receivedotp: string) =>
+      post('index.php/C_mobile/verifyuserregotp', { deviceid: device.uuid, receivedotp });
+    expect(await otp('0000')).toMatchObject({ success: 0 });
+    expect(await otp('4321')).toMatchObject({ success: 1 });
+    expect(await record()).toMatchObject({ registerstatus: 2 });
+  });
+
+  it('reports an error when switched to', async () => {
+    await admin('settings-check', { error: true });
+    expect(await post('index.php/C_mobile/viewsettingsdata', device)).toMatchObject({
+      error: true,
+    });
+  });
+});
+
+describe('accounts', () => {
+  const login = (username: string, password: string) =>
+    post('mobileapi/index.php/C_mobileclient/user_login', {
+      imieno: 'device-x',
+      pushToken: 'push-x',
+      deviceType: 1,
+      username,
+      password,
+      dummy_rememberme: false,
+    });
+
+  it.each([
+    ['9876543210', 'demo1234', 1],
+    ['9876543210', 'wrong', 0],
+    ['9000000004', 'blocked1', 2],
+    ['9000000005', 'pending1', 3],
+  ])('%s / %s gives operationresult %i', async (username, password, result) => {
+    const reply = await login(username, password);
+    expect(reply).toMatchObject({ success: 1, data: { operationresult: result } });
+  });
+
+  it('hands out the customer and the trade settings on login, and masks the password', async () => {
+    const reply = await login('9876543210', 'demo1234');
+    expect(reply).toMatchObject({
+      data: { usercode: '1001' },
+      profile: { cus_mobile: '9876543210' },
+      trade_comm: { client: 'VZC1001', settings: { trade_enable: '1' } },
+    });
+    const [logged] = sim.requests('mobileapi/index.php/C_mobileclient/user_login');
+    expect(logged?.body).toMatchObject({ username: '9876543210', password: '***' });
+  });
+
+  it('signs up with the OTP, resent through a quoted query, and then logs in', async () => {
+    const signup = await post('mobileapi/index.php/C_mobileclient/user_registration', {
+      name: 'Neha Shah',
+      mobile: '9822222222',
+      email: 'neha@mail.example',
+      company: 'Shah Gold',
+      password: 'secret12',
+      dummy_accept: true,
+      Pan_no: '',
+      company_GST: '',
+      confirmpassword: 'secret12',
+    });
+    const resent = (await get(
+      `mobileapi/index.php/C_mobileclient/resendotp?mobile=${encodeURIComponent('"9822222222"')}&nocache=3`,
+    )) as Record<string, unknown>;
+    expect(resent['newotp']).not.toBe(String(signup['newotp']));
+    const verify = (verifyotp: unknown) =>
+      post('mobileapi/index.php/C_mobileclient/user_registration_withotp', {
+        receivedotp: String(signup['newotp']),
+        userdata: JSON.stringify(signup['userdata']),
+        verifyotp,
+      });
+    expect(await verify(String(signup['newotp']))).toMatchObject({ success: 0 });
+    expect(await verify(resent['newotp'])).toMatchObject({ success: 1 });
+    expect(await login('9822222222', 'secret12')).toMatchObject({ data: { operationresult: 1 } });
+  });
+
+  it('logs out, or refuses to when switched to', async () => {
+    const logout = () => post('mobileapi/index.php/C_mobileclient/logout?', { username: 'x' });
+    expect(await logout()).toMatchObject({ data: { status: 1 } });
+    await admin('logout-mode', { mode: 'refuse' });
+    expect(await logout()).toMatchObject({ data: { status: 0 } });
+  });
+});
+
+describe('trading', () => {
+  const TRADE = 'mobileapi/index.php/C_mobileclienttrade';
+
+  it('keeps a limit order open until it is cancelled', async () => {
+    const booked = await fetch(`${sim.url}${TRADE}/bookingRequest?`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        book_cusid: '1001',
+        book_comid: '101',
+        book_qty: 0.01,
+        book_rate: '72000',
+        book_type: 0,
+        book_totalcost: 72000,
+        request_type: 1,
+        request_amt_wt: 0,
+      }),
+    }).then((response) => response.json() as Promise<{ data: { book_no: string } }>);
+    const openOrders = async () =>
+      (
+        (await get(`${TRADE}/customerAllOpenorders?cusid=1001&nocache=1`)) as {
+          data: { bookingdata: { book_no: string }[] };
+        }
+      ).data.bookingdata.map((order) => order.book_no);
+    expect(await openOrders()).toContain(booked.data.book_no);
+    const cancel = () =>
+      get(`${TRADE}/customerOrderCancel?cusid=1001&orderid=${booked.data.book_no}&nocache=1`);
+    expect(await cancel()).toMatchObject({ success: 1 });
+    expect(await cancel()).toMatchObject({ success: 0 });
+    expect(await openOrders()).not.toContain(booked.data.book_no);
+  });
+
+  it('refuses bookings of a customer whose trading is closed', async () => {
+    const reply = await post(`${TRADE}/bookingRequest`, {
+      book_cusid: '1002',
+      book_comid: 101,
+      book_qty: 0.01,
+      book_rate: '72000',
+      request_type: 0,
+    });
+    expect(reply).toMatchObject({ success: 0, status: 0 });
+  });
+});
+
+describe('rate alerts', () => {
+  const list = async (uuid: string) =>
+    (
+      (await post('index.php/C_client_main/getratealertlist', { uuid }))['alertdata'] as {
+        reqno: string;
+      }[]
+    ).map((alert) => alert.reqno);
+  const remove = (alertId: string) =>
+    post('index.php/C_client_main/ratealertDelete', { alertId, alertType: 0, comId: 101 });
+
+  it('creates, lists and deletes the alerts of one device', async () => {
+    const seeded = await list('device-y');
+    expect(seeded).toEqual([]);
+    const created = await post('index.php/C_client_main/ratealertRequest', {
+      comid: 101,
+      alertrate: '73000',
+      devicetoken: 'push-y',
+      alerttype: 1,
+      uuid: 'device-y',
+    });
+    expect(created).toMatchObject({ success: 1, status: 1 });
+    const [reqno = ''] = await list('device-y');
+    expect(await list('test-device-0001')).not.toContain(reqno);
+    expect(await remove(reqno)).toMatchObject({ status: 1, success: 1 });
+    expect(await list('device-y')).toEqual([]);
+    expect(await remove(reqno)).toMatchObject({ status: 0, success: 0 });
+  });
+
+  it('removes with status 1 and success 0 in partial mode', async () => {
+    await admin('alert-mode', { delete: 'partial' });
+    const [reqno = ''] = await list('test-device-0001');
+    expect(await remove(reqno)).toMatchObject({ status: 1, success: 0 });
+    expect(await list('test-device-0001')).not.toContain(reqno);
+  });
+});
+
+describe('socket servers', () => {
+  const clients: Socket[] = [];
+  afterAll(() => clients.forEach((client) => client.close()));
+
+  it('pushes one event on the main and the fallback server', async () => {
+    for (const url of [sim.url, sim.fallbackSocketUrl]) {
+      const client = io(url, { transports: ['websocket'] });
+      clients.push(client);
+      await new Promise((resolve) => client.once('connect', () => resolve(undefined)));
+    }
+    const event = CHANNEL_EVENTS.mltradeupdate;
+    expect(event).toBe('mltradeupdate:App\\Events\\MLTradeStatusUpdate');
+    const received = clients.map(
+      (client) => new Promise((resolve) => client.once(event, (payload) => resolve(payload))),
+    );
+    const updatedata = [{ client: 'VZC1001', trade_enable: 0 }];
+    const reply = await (await admin('emit', { channel: 'mltradeupdate', updatedata })).json();
+    expect(reply).toMatchObject({ event, delivered: 2 });
+    expect(await Promise.all(received)).toEqual([{ updatedata }, { updatedata }]);
+    // The server's own replies follow the pushed change.
+    const trade = (await get(
+      'mobileapi/index.php/C_mobileclienttrade/gettradecommodities?cusid=1001&nocache=2',
+    )) as { data: { settings: { trade_enable: string } } };
+    expect(trade.data.settings.trade_enable).toBe('0');
+  });
+});

@@ -1,0 +1,188 @@
+/**
+ * The settings script read at start-up, the server settings check and the one-time device
+ * registration with its OTP ("index.php/C_mobile/").
+ */
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { BASE_RATE_PATH, FEED_PATH } from './feed';
+import { asRecord, text, timestamp, withBase, type JsonRecord } from './helpers';
+import type { DeviceRegistration, SettingsMode, SimContext } from './state';
+
+export function feedSettingsReply(ctx: SimContext): JsonRecord {
+  const credentials = ctx.fixtures.market.feedCredentials;
+  return {
+    socketurl: ctx.baseUrl,
+    rateurl: `${ctx.baseUrl}${BASE_RATE_PATH}`,
+    symbol: ctx.fixtures.market.baseRows.map((row) => row.symbol).join(','),
+    bcurl: `${ctx.baseUrl}${FEED_PATH}`,
+    bcclient: credentials.client,
+    bcusername: credentials.username,
+    bcpassword: credentials.password,
+    bcupdatetime: String(ctx.feedPeriodMs),
+  };
+}
+
+const ERROR_PAGE =
+  '<!DOCTYPE html><html><head><title>Error</title></head><body>' +
+  '<h1>A PHP Error was encountered</h1><p>Severity: Warning</p>' +
+  '<p>Message: mysqli_connect(): (HY000/2002): Connection refused</p></body></html>';
+
+async function answerSettings(
+  ctx: SimContext,
+  mode: SettingsMode,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<unknown> {
+  const body = feedSettingsReply(ctx);
+  switch (mode) {
+    case 'ok':
+      return body;
+    case 'status399':
+      return reply.code(399).send(body);
+    case 'status400':
+      return reply.code(400).send({ error: 'Bad Request' });
+    case 'status404':
+      return reply.code(404).type('text/html').send('<h1>404 Page Not Found</h1>');
+    case 'status500':
+      return reply.code(500).type('text/html').send(ERROR_PAGE);
+    case 'html':
+      return reply.code(200).type('text/html').send(ERROR_PAGE);
+    case 'missing-keys': {
+      const { bcpassword: _password, bcupdatetime: _period, ...partial } = body;
+      return partial;
+    }
+    case 'down':
+      // No reply at all: the browser's request fails as if the server could not be reached.
+      reply.hijack();
+      request.raw.socket.destroy();
+      return undefined;
+  }
+}
+
+function deviceRegistration(ctx: SimContext, uuid: string): DeviceRegistration {
+  const known = ctx.state.devices.get(uuid);
+  if (known) return known;
+  const { registerstatus } = ctx.state.switches.settingsCheck;
+  return {
+    registerstatus,
+    user_data: registerstatus === 0 ? null : { ...ctx.fixtures.device.registeredDevice },
+    revision: 0,
+  };
+}
+
+/** The record's time stamp changes whenever the record does. */
+function updateTime(ctx: SimContext, registration: DeviceRegistration): string {
+  const base = new Date(ctx.fixtures.device.settingsRecord['baseUpdateTime'] ?? '2024-06-01');
+  const minutes = ctx.state.settingsRevision + registration.revision;
+  return timestamp(new Date(base.getTime() + minutes * 60_000));
+}
+
+function settingsRecord(ctx: SimContext, uuid: string): JsonRecord {
+  const switches = ctx.state.switches.settingsCheck;
+  const registration = deviceRegistration(ctx, uuid);
+  const fixed = withBase(ctx.fixtures.device.settingsRecord, ctx.baseUrl);
+  const tolerance = ctx.fixtures.device.alertTolerance;
+  return {
+    user_data: registration.user_data,
+    showpopup: switches.showpopup,
+    popupimage: switches.popupimage ?? `${ctx.baseUrl}media/popup.png`,
+    silverhigh_tol: tolerance['silver_high_tol'],
+    goldhigh_tol: tolerance['gold_high_tol'],
+    silverlow_tol: tolerance['silver_low_tol'],
+    goldlow_tol: tolerance['gold_low_tol'],
+    url: fixed['url'],
+    adapter: fixed['adapter'],
+    provider: fixed['provider'],
+    username: fixed['username'],
+    updateAvail: switches.updateAvail,
+    title: fixed['title'],
+    message: fixed['message'],
+    appurl: fixed['appurl'],
+    registerstatus: registration.registerstatus,
+    otrrequired: switches.otrrequired,
+    updatetime: updateTime(ctx, registration),
+  };
+}
+
+function settingsCheckRefusal(ctx: SimContext, uuid: string): JsonRecord | undefined {
+  if (ctx.state.switches.settingsCheck.error) {
+    return { error: true, message: 'Settings are not available now.' };
+  }
+  if (uuid === '') return { error: true, message: 'Device id is missing.' };
+  return undefined;
+}
+
+export function registerSettingsRoutes(app: FastifyInstance, ctx: SimContext): void {
+  app.get('/api/getsettings.php', async (request, reply) => {
+    const query = asRecord(request.query);
+    const { settingsMode, settingsNocacheMode } = ctx.state.switches;
+    return answerSettings(
+      ctx,
+      'nocache' in query ? settingsNocacheMode : settingsMode,
+      request,
+      reply,
+    );
+  });
+
+  app.post('/index.php/C_mobile/viewsettingsdata', async (request) => {
+    const uuid = text(asRecord(request.body)['uuid']);
+    return (
+      settingsCheckRefusal(ctx, uuid) ?? { error: false, resultdata: settingsRecord(ctx, uuid) }
+    );
+  });
+
+  app.post('/index.php/C_mobile/checksettingsdata', async (request) => {
+    const body = asRecord(request.body);
+    const uuid = text(body['uuid']);
+    const refusal = settingsCheckRefusal(ctx, uuid);
+    if (refusal) return refusal;
+    const record = settingsRecord(ctx, uuid);
+    if (text(body['updatetime']) === record['updatetime']) {
+      return { error: false, resultdata: { update: 0, updatetime: record['updatetime'] } };
+    }
+    return { error: false, resultdata: { ...record, update: 1 } };
+  });
+
+  app.post('/index.php/C_mobile/registeruserdata', async (request) => {
+    const body = asRecord(request.body);
+    const uuid = text(body['uuid']);
+    const [name, mobile, city] = ['name', 'mobile', 'city'].map((key) => text(body[key]).trim());
+    if (!uuid) return { success: 0, message: 'Device id is missing.' };
+    if (!name || !mobile || !city) {
+      return { success: 0, message: 'Please fill in your name, mobile number and city.' };
+    }
+    const previous = deviceRegistration(ctx, uuid);
+    ctx.state.devices.set(uuid, {
+      registerstatus: 1,
+      user_data: {
+        device_mobileno: mobile,
+        device_user_company: text(body['company']),
+        device_user_email: text(body['emailid']),
+        device_user_name: name,
+        device_city: city,
+      },
+      revision: previous.revision + 1,
+    });
+    return { success: 1, message: `Registration received. An OTP has been sent to ${mobile}.` };
+  });
+
+  app.post('/index.php/C_mobile/verifyuserregotp', async (request) => {
+    const body = asRecord(request.body);
+    const uuid = text(body['deviceid']);
+    if (text(body['receivedotp']).trim() !== ctx.fixtures.device.deviceOtp) {
+      return { success: 0, message: 'Invalid OTP. Please try again.' };
+    }
+    const previous = deviceRegistration(ctx, uuid);
+    ctx.state.devices.set(uuid, {
+      registerstatus: 2,
+      user_data: previous.user_data ?? { ...ctx.fixtures.device.registeredDevice },
+      revision: previous.revision + 1,
+    });
+    return { success: 1, message: 'Your device has been verified.' };
+  });
+
+  app.post('/index.php/C_mobile/resendotp', async (request) => {
+    const uuid = text(asRecord(request.body)['uuid']);
+    if (!uuid) return { success: 0, message: 'Device id is missing.' };
+    return { success: 1, message: 'The OTP has been sent again to your registered mobile number.' };
+  });
+}

@@ -1,0 +1,67 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { openApp, sim, simUrl, simRequests, useBrowser, waitFor, type AppSession } from './harness';
+
+const browser = useBrowser();
+let session: AppSession | undefined;
+
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+  await sim('reset');
+});
+
+const FEED = 'feed/rates';
+const MARQUEE_EVENT = 'vornexupdatemarquee:App\\Events\\VORNEXMarqueeUpdates';
+
+describe('live-rate service in the browser', () => {
+  it('polls the feed at the period the settings give, with the feed credentials', async () => {
+    session = await openApp(browser());
+    await waitFor(async () => (await simRequests(FEED)).length >= 1);
+    const first = (await simRequests(FEED))[0].time;
+    await new Promise((done) => setTimeout(done, 3200));
+    const polls = (await simRequests(FEED)).filter((request) => request.time >= first);
+    // bcupdatetime is 1000 ms: four polls in a little over three seconds, give or take one.
+    expect(polls.length).toBeGreaterThanOrEqual(3);
+    expect(polls.length).toBeLessThanOrEqual(5);
+    const gaps = polls.slice(1).map((poll, index) => poll.time - polls[index].time);
+    for (const gap of gaps) expect(gap).toBeGreaterThan(700);
+    expect(polls[0].method).toBe('POST');
+    expect(polls[0].body).toMatchObject({ client: 'VZ-DEMO', username: 'vz-feed-user' });
+  });
+
+  it('fetches the settings itself after a start without the dealer, then polls', async () => {
+    await sim('settings-mode', { mode: 'down' });
+    session = await openApp(browser());
+    await waitFor(async () => (await simRequests(FEED)).length >= 2);
+    const settingsRequests = await simRequests('api/getsettings.php');
+    expect(settingsRequests.some((request) => 'nocache' in request.query)).toBe(true);
+  });
+
+  it("receives the dealer's socket events on its own connection", async () => {
+    const framesBySocket = new Map<string, string[]>();
+    session = await openApp(browser(), {
+      beforeStart: async (context) =>
+        context.on('page', (page) =>
+          page.on('websocket', (socket) => {
+            const frames: string[] = [];
+            framesBySocket.set(new URL(socket.url()).host, frames);
+            socket.on('framereceived', (frame) => frames.push(String(frame.payload)));
+          }),
+        ),
+    });
+    const ownHost = new URL(simUrl()).host;
+    // Emit once the own connection has moved onto its websocket.
+    await waitFor(() => (framesBySocket.get(ownHost)?.length ?? 0) > 0);
+    await sim('emit', {
+      channel: 'vornexupdatemarquee',
+      updatedata: { mrq_text: 'Gold opens firm' },
+    });
+    await waitFor(() =>
+      (framesBySocket.get(ownHost) ?? []).some((f) => f.includes('Gold opens firm')),
+    );
+    const frame = (framesBySocket.get(ownHost) ?? []).find((f) => f.includes('Gold opens firm'));
+    const [event, payload] = JSON.parse((frame ?? '').replace(/^\d+/, '')) as [string, unknown];
+    expect(event).toBe(MARQUEE_EVENT);
+    expect(payload).toEqual({ updatedata: { mrq_text: 'Gold opens firm' } });
+  });
+});
