@@ -53,8 +53,11 @@ export function buildFeedText(
           const quote = commodityQuote(snapshot, commodity);
           return ['3', quote.com_id, field(quote.name), quote.buying, quote.selling].join('\t');
         });
+  // Market status: type, id, (unused), rate display, closed flag, closed message.
   const statusLine =
-    mode === 'market-closed' ? `4\t1\t1\t1\t${field(closedMessage)}` : '4\t1\t1\t0\t';
+    mode === 'market-closed'
+      ? `4\t1\t1\t1\t1\t${field(closedMessage)}`
+      : '4\t1\t1\t1\t0\t';
 
   const lines = [...baseLines, ...currentLines, ...commodityLines, statusLine];
   if (mode === 'malformed') {

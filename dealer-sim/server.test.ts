@@ -127,7 +127,7 @@ describe('rate feed and base rates', () => {
   it('closes the rate panel together with the feed', async () => {
     await admin('feed-mode', { mode: 'market-closed', message: 'Closed for Diwali' });
     const feed = await (await poll(FEED_LOGIN)).text();
-    expect(feed).toContain('4\t1\t1\t1\tClosed for Diwali\n');
+    expect(feed).toContain('4\t1\t1\t1\t1\tClosed for Diwali\n');
     const panel = (await get('index.php/C_booking/getcommodities')) as Record<string, unknown>;
     expect(panel['rpaneldata']).toEqual({
       rate_display: '1',

@@ -10,7 +10,7 @@ import {
   type ConsoleMessage,
   type Page,
 } from 'playwright-core';
-import { afterAll, beforeAll, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { environment } from '../src/environments/environment.test';
 
@@ -53,6 +53,24 @@ export function useBrowser(): () => Browser {
   return () => {
     if (!browser) throw new Error('browser not launched');
     return browser;
+  };
+}
+
+/**
+ * The usual set-up of a test file: one browser, and an opener of app sessions that are closed
+ * after each test, with the dealer server put back to its seeded state.
+ */
+export function useApp(): (options?: OpenAppOptions) => Promise<AppSession> {
+  const browser = useBrowser();
+  const sessions: AppSession[] = [];
+  afterEach(async () => {
+    for (const session of sessions.splice(0)) await session.close();
+    await sim('reset');
+  });
+  return async (options) => {
+    const session = await openApp(browser(), options);
+    sessions.push(session);
+    return session;
   };
 }
 

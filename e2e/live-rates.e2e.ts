@@ -1,21 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, sim, simUrl, simRequests, useBrowser, waitFor, type AppSession } from './harness';
+import { describe, expect, it } from 'vitest';
+import { sim, simRequests, simUrl, useApp, waitFor } from './harness';
 
-const browser = useBrowser();
-let session: AppSession | undefined;
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-  await sim('reset');
-});
+const launch = useApp();
 
 const FEED = 'feed/rates';
 const MARQUEE_EVENT = 'vornexupdatemarquee:App\\Events\\VORNEXMarqueeUpdates';
 
 describe('live-rate service in the browser', () => {
   it('polls the feed at the period the settings give, with the feed credentials', async () => {
-    session = await openApp(browser());
+    const session = await launch();
     await waitFor(async () => (await simRequests(FEED)).length >= 1);
     const first = (await simRequests(FEED))[0].time;
     await new Promise((done) => setTimeout(done, 3200));
@@ -31,7 +24,7 @@ describe('live-rate service in the browser', () => {
 
   it('fetches the settings itself after a start without the dealer, then polls', async () => {
     await sim('settings-mode', { mode: 'down' });
-    session = await openApp(browser());
+    const session = await launch();
     await waitFor(async () => (await simRequests(FEED)).length >= 2);
     const settingsRequests = await simRequests('api/getsettings.php');
     expect(settingsRequests.some((request) => 'nocache' in request.query)).toBe(true);
@@ -39,7 +32,7 @@ describe('live-rate service in the browser', () => {
 
   it("receives the dealer's socket events on its own connection", async () => {
     const framesBySocket = new Map<string, string[]>();
-    session = await openApp(browser(), {
+    const session = await launch({
       beforeStart: async (context) =>
         context.on('page', (page) =>
           page.on('websocket', (socket) => {

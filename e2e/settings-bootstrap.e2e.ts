@@ -1,15 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { environment } from '../src/environments/environment.test';
-import { openApp, sim, simUrl, useBrowser, type AppSession } from './harness';
+import { type AppSession, sim, simUrl, useApp } from './harness';
 
-const browser = useBrowser();
-let session: AppSession | undefined;
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-  await sim('reset');
-});
+const launch = useApp();
 
 interface FeedSettingsSeen {
   socketurl: string;
@@ -30,7 +23,7 @@ async function feedSettingsFor(
   mode: string,
 ): Promise<{ seen: FeedSettingsSeen; session: AppSession }> {
   await sim('settings-mode', { mode });
-  session = await openApp(browser(), {
+  const session = await launch({
     beforeStart: (context) =>
       context.route('**/assets/socketsample.js', async (route) => {
         const original = await route.fetch();

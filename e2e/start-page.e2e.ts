@@ -1,19 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { environment } from '../src/environments/environment.test';
-import { openApp, sim, useBrowser, type AppSession } from './harness';
+import { useApp } from './harness';
 
-const browser = useBrowser();
-let session: AppSession | undefined;
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-  await sim('reset');
-});
+const launch = useApp();
 
 describe('start page', () => {
   it('loads its scripts in start-up order', async () => {
-    session = await openApp(browser());
+    const session = await launch();
     const order = await session.page.evaluate(() =>
       [...document.querySelectorAll('link[rel="stylesheet"], script')].map((element) => {
         if (element instanceof HTMLLinkElement) return 'stylesheet';
@@ -48,7 +41,7 @@ describe('start page', () => {
   });
 
   it('has the head settings of a phone app', async () => {
-    session = await openApp(browser());
+    const session = await launch();
     const head = await session.page.evaluate(() => {
       const meta = (name: string): string | null =>
         document.querySelector(`meta[name="${name}"]`)?.getAttribute('content') ?? null;
@@ -102,7 +95,7 @@ describe('start page', () => {
   });
 
   it('refuses scripts and frames from anywhere else', async () => {
-    session = await openApp(browser());
+    const session = await launch();
     const blocked = await session.page.evaluate(async () => {
       const violations: string[] = [];
       document.addEventListener('securitypolicyviolation', (event) =>

@@ -1,13 +1,19 @@
 import { ErrorHandler, NgModule, Type, provideZoneChangeDetection } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular';
 import { environment } from '../environments/environment';
 import { HomePage } from '../pages/market/home/home.page';
+import { RatealertPage } from '../pages/market/ratealert/ratealert.page';
+import { TradablecommoditylistPage } from '../pages/market/tradablecommoditylist/tradablecommoditylist.page';
+import { ImagePopupPage } from '../pages/info/image-popup/image-popup.page';
+import { MenuPage } from '../pages/shell/menu/menu.page';
+import { TabsPage } from '../pages/shell/tabs/tabs.page';
 import { CommonServiceProvider } from '../services/common.service';
 import { LiverateServiceProvider } from '../services/liverate.service';
 import { PageNames, type PageName } from '../services/page-names';
 import { PageRegistry } from '../services/page-registry';
+import { requestTimeoutInterceptor } from '../services/request-timeout.interceptor';
 import { SOCKET_CONFIG } from '../services/socket';
 import { AppErrorHandler } from './app-error-handler';
 import { IndianNumberPipe } from './indian-number.pipe';
@@ -20,6 +26,11 @@ import { SafeHtmlPipe } from './safe-html.pipe';
  */
 const PAGES: Partial<Record<PageName, Type<unknown>>> = {
   [PageNames.home]: HomePage,
+  [PageNames.tradableCommodityList]: TradablecommoditylistPage,
+  [PageNames.rateAlert]: RatealertPage,
+  [PageNames.menu]: MenuPage,
+  [PageNames.tabs]: TabsPage,
+  [PageNames.imagePopup]: ImagePopupPage,
 };
 
 @NgModule({
@@ -27,7 +38,7 @@ const PAGES: Partial<Record<PageName, Type<unknown>>> = {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicAngular(),
-    provideHttpClient(),
+    provideHttpClient(withInterceptors([requestTimeoutInterceptor])),
     { provide: ErrorHandler, useClass: AppErrorHandler },
     { provide: SOCKET_CONFIG, useValue: { url: environment.fallbacksocketurl, options: {} } },
     CommonServiceProvider,

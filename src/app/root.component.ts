@@ -1,25 +1,526 @@
-import { AfterViewInit, Component, ViewChild, inject } from '@angular/core';
-import { IonApp, IonNav } from '@ionic/angular';
+import { AfterViewInit, Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import {
+  ActionSheetController,
+  AlertController,
+  IonApp,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonMenuToggle,
+  IonNav,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+  ModalController,
+  Platform,
+  PopoverController,
+  ToastController,
+} from '@ionic/angular';
+import { Subscription } from 'rxjs';
 import { HomePage } from '../pages/market/home/home.page';
+import { ImagePopupPage } from '../pages/info/image-popup/image-popup.page';
+import { AppLifecycle } from '../platform/app-lifecycle';
+import { NetworkStatus } from '../platform/network-status';
+import { PushService, type PushSubscriptionState } from '../platform/push';
+import { SplashScreenAdapter } from '../platform/splash-screen';
+import { StatusBarAdapter } from '../platform/status-bar';
+import { StorePageOpener } from '../platform/store-page';
+import { BUILD_SETTINGS } from '../services/build-settings.token';
 import { CommonServiceProvider } from '../services/common.service';
+import { Events, type Topic, type TopicHandler } from '../services/events.service';
 import { LiverateServiceProvider } from '../services/liverate.service';
 import { NavService } from '../services/nav.service';
+import { PageNames, type PageName } from '../services/page-names';
+import { StoreService } from '../services/store.service';
+import { StoreKeys } from '../services/store-keys';
+import { BackButtonHandler, EXIT_HINT, EXIT_HINT_MS } from './back-button';
+import { isCompleteDevice, settingsCheckRequest, type CompleteDeviceData } from './device-data';
+import { FooterTabBar } from './footer-tab-bar/footer-tab-bar.component';
+import { footerStateFor, type FooterMethod } from './footer-tab-bar/footer-tabs';
+import { SIDE_MENU_ID } from './header-menu-button/header-menu-button.component';
+import { LogoutService } from './logout.service';
+import {
+  CLIENT_LIMIT_TITLE_AFTER_CHANGE,
+  CLIENT_LIMIT_TITLE_AT_START,
+  LOGGED_OUT_AFTER_CHANGE,
+  LOGGED_OUT_AT_START,
+  loggedInMenu,
+  type MenuEntry,
+} from './menu-list';
+import {
+  planChangesCheck,
+  planFullCheck,
+  type SettingsPlan,
+  type ShellPlatform,
+  type VersionData,
+} from './settings-check';
+import { ShellNavigator } from './shell-navigator';
 
+export const BACK_ONLINE = 'You are back Online';
+export const OFFLINE = 'You are Offline';
+const ONLINE_NOTICE_MS = 3000;
+
+/** The version sent to the server until the native shell reports the installed one. */
+const BUILT_IN_VERSION = '1.0.8';
+
+/**
+ * The app's root view: the navigation host with its footer and side menu. At start it sets up the
+ * device (status bar, splash, push registration, back button), checks the server's settings for
+ * this device, and follows the network, the shown page and the login state.
+ */
 @Component({
   selector: 'app-root',
   templateUrl: 'root.component.html',
-  imports: [IonApp, IonNav],
+  styleUrl: 'root.component.scss',
+  imports: [
+    IonApp,
+    IonNav,
+    IonMenu,
+    IonMenuToggle,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    FooterTabBar,
+  ],
 })
-export class RootComponent implements AfterViewInit {
+export class RootComponent implements AfterViewInit, OnDestroy {
   @ViewChild(IonNav, { static: true }) private navElement!: IonNav;
 
-  readonly rootPage = HomePage;
+  private readonly platform = inject(Platform);
+  private readonly statusBar = inject(StatusBarAdapter);
+  private readonly splashScreen = inject(SplashScreenAdapter);
+  private readonly push = inject(PushService);
+  private readonly network = inject(NetworkStatus);
+  private readonly toasts = inject(ToastController);
+  private readonly appLifecycle = inject(AppLifecycle);
+  private readonly storePage = inject(StorePageOpener);
   // Both services live from the moment the root exists.
   readonly commonService = inject(CommonServiceProvider);
+  private readonly alerts = inject(AlertController);
   readonly liverateservice = inject(LiverateServiceProvider);
+  private readonly modals = inject(ModalController);
+  private readonly events = inject(Events);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly popovers = inject(PopoverController);
+  private readonly menus = inject(MenuController);
   private readonly navService = inject(NavService);
+  private readonly navigator = inject(ShellNavigator);
+  private readonly logoutService = inject(LogoutService);
+  private readonly store = inject(StoreService);
+  private readonly pushSettings = inject(BUILD_SETTINGS).push;
+
+  readonly rootPage = HomePage;
+  readonly sideMenuId = SIDE_MENU_ID;
+  showFooter: 0 | 1 = 0;
+  component_name = '';
+  app_version = BUILT_IN_VERSION;
+  package_name: string | undefined;
+  userlogged: string | number = '';
+  userData: unknown = {};
+  menulist: MenuEntry[] | undefined;
+  versionData: VersionData | undefined;
+  clientlimit_enable: unknown = 0;
+  /** The network notice last shown. */
+  toast: HTMLIonToastElement | undefined;
+
+  readonly backButton = new BackButtonHandler({
+    now: () => Date.now(),
+    dismissOverlay: () => this.dismissOverlay(),
+    canGoBack: () => this.navService.canGoBack(),
+    pop: () => this.navService.pop(),
+    showExitHint: (onGone) => void this.showExitHint(onGone),
+    exit: () => this.appLifecycle.exitApp(),
+  });
+
+  private exitHint: HTMLIonToastElement | undefined;
+  /** Network notices one after the other, so each dismisses the one before. */
+  private networkNotices: Promise<void> = Promise.resolve();
+  private readonly subscriptions = new Subscription();
+  private readonly teardowns: (() => void)[] = [];
+  private destroyed = false;
+
+  constructor() {
+    void this.platform.ready().then(() => {
+      if (!this.destroyed) this.onPlatformReady();
+    });
+    this.subscriptions.add(
+      this.network.onConnect().subscribe({
+        next: () => this.showNetworkNotice(true),
+        error: (error: unknown) => console.error('Network connect notifications', error),
+      }),
+    );
+    this.subscriptions.add(
+      this.network.onDisconnect().subscribe({
+        next: () => this.showNetworkNotice(false),
+        error: (error: unknown) => console.error('Network disconnect notifications', error),
+      }),
+    );
+    this.listen('clientlimit_enable', this.onClientLimitEnable);
+    this.listen('tab:changed', this.onTabChanged);
+    this.listen('username:changed', this.onUsernameChanged);
+  }
+
+  get lastBack(): number {
+    return this.backButton.lastBack;
+  }
+
+  get allowClose(): boolean {
+    return this.backButton.allowClose;
+  }
 
   ngAfterViewInit(): void {
     this.navService.attach(this.navElement);
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.subscriptions.unsubscribe();
+    for (const teardown of this.teardowns.splice(0)) teardown();
+  }
+
+  // --- start-up ---
+
+  private onPlatformReady(): void {
+    void this.statusBar.styleDefault();
+    void this.splashScreen.hide();
+    if (this.appLifecycle.isNative()) this.readAppInfo();
+    void this.appLifecycle.deviceReady().then(() => {
+      if (!this.destroyed) this.startPush();
+    });
+    const device = this.store.getJson<unknown>(StoreKeys.deviceData, null);
+    if (isCompleteDevice(device)) this.runSettingsCheck(device);
+    this.teardowns.push(this.appLifecycle.onBackButton(() => void this.backButton.press()));
+    this.store.set(StoreKeys.acceptTerms, '2');
+    // The host shows its root page until something replaces it, which nothing has done yet.
+    this.component_name = PageNames.home;
+    this.showFooter = footerStateFor(PageNames.home);
+    const storedFlag = this.store.get(StoreKeys.userLogged);
+    if (storedFlag !== null) {
+      this.userlogged = storedFlag;
+    } else {
+      this.userlogged = 0;
+      this.store.set(StoreKeys.userLogged, '0');
+    }
+    this.buildMenuAtStart();
+  }
+
+  /** The version first: the package name is asked for only once the version has come. */
+  private readAppInfo(): void {
+    this.appLifecycle
+      .getVersionNumber()
+      .then((version) => {
+        this.app_version = version;
+        return this.appLifecycle.getPackageName();
+      })
+      .then((packageName) => (this.package_name = packageName))
+      .catch((error: unknown) => console.log('App version not available', error));
+  }
+
+  private startPush(): void {
+    this.push.init(this.pushSettings.appId, this.pushSettings.senderNumber);
+    this.push.setNotificationOpenedHandler((notification) =>
+      console.log('notificationOpenedCallback: ' + JSON.stringify(notification)),
+    );
+    this.push
+      .promptForPermission()
+      .then((accepted) => console.log('User accepted notifications: ' + accepted))
+      .catch((error: unknown) => console.log('Push permission', error));
+    this.teardowns.push(
+      this.push.addSubscriptionObserver((state) => this.onPushSubscription(state)),
+    );
+  }
+
+  private onPushSubscription(state: PushSubscriptionState): void {
+    this.store.setJson(StoreKeys.deviceData, {
+      uuid: state.userId,
+      pushToken: state.pushToken,
+      deviceType: 1,
+    });
+    const device = this.store.getJson<unknown>(StoreKeys.deviceData, null);
+    if (isCompleteDevice(device)) this.runSettingsCheck(device);
+  }
+
+  private runSettingsCheck(device: CompleteDeviceData): void {
+    const stored = this.store.getJson<unknown>(StoreKeys.initialData, null);
+    const request = settingsCheckRequest(
+      device,
+      this.app_version,
+      typeof stored === 'object' && stored !== null ? stored : null,
+    );
+    if (request.check === 'full') void this.checkserverappSettings(request.body);
+    else void this.checkserverappSettingsChanges(request.body);
+  }
+
+  // --- server settings check ---
+
+  async checkserverappSettings(body: string): Promise<void> {
+    const reply = await this.settingsReply(() => this.commonService.settingsData(body));
+    this.applySettings(planFullCheck(reply, this.shellPlatform()));
+  }
+
+  async checkserverappSettingsChanges(body: string): Promise<void> {
+    const reply = await this.settingsReply(() => this.commonService.checksettingsData(body));
+    const stored = this.store.get(StoreKeys.initialData);
+    this.applySettings(planChangesCheck(reply, stored, this.shellPlatform()));
+  }
+
+  /** Opens a new popup with the picture, over whatever is shown. */
+  async presentPopupModal(imgurl: string): Promise<void> {
+    const modal = await this.modals.create({
+      component: ImagePopupPage,
+      componentProps: { imgurl },
+    });
+    await modal.present();
+  }
+
+  /** The update prompt: "Ok" opens the app's store page and closes the app. */
+  async presentAlert(target: string, text: string, title: string): Promise<void> {
+    await this.dismissOverlay();
+    const alert = await this.alerts.create({
+      header: title,
+      message: text,
+      backdropDismiss: false,
+      buttons: [
+        {
+          text: 'Ok',
+          handler: () => {
+            this.storePage.open(target);
+            this.appLifecycle.exitApp();
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** A check that fails or gets no answer shows nothing and changes nothing. */
+  private async settingsReply(send: () => Promise<unknown>): Promise<unknown> {
+    try {
+      return await send();
+    } catch (error) {
+      console.error('Settings check failed', error);
+      return undefined;
+    }
+  }
+
+  private applySettings(plan: SettingsPlan | null): void {
+    if (!plan || this.destroyed) return;
+    this.versionData = plan.versionData;
+    for (const [key, value] of plan.writes) this.store.set(key, value);
+    if (plan.popupImage) void this.presentPopupModal(plan.popupImage);
+    const action = plan.action;
+    if (!action) return;
+    switch (action.kind) {
+      case 'update': {
+        const target = action.store === 'android' ? (this.package_name ?? '') : action.appurl;
+        void this.presentAlert(target, action.message, action.title);
+        break;
+      }
+      case 'registration':
+        this.routeWithoutFooter(PageNames.registration);
+        break;
+      case 'otp':
+        this.routeWithoutFooter(PageNames.otpVerify);
+        break;
+      case 'home':
+        void this.navigator.setRoot(PageNames.home, {});
+        break;
+    }
+  }
+
+  private routeWithoutFooter(name: PageName): void {
+    if (this.navigator.has(name)) this.showFooter = 0;
+    void this.navigator.setRoot(name, {});
+  }
+
+  private shellPlatform(): ShellPlatform {
+    if (this.platform.is('android')) return 'android';
+    if (this.platform.is('ios')) return 'ios';
+    return 'other';
+  }
+
+  // --- back button ---
+
+  /** Closes the topmost dialog (or the open side menu); resolves true when there was one. */
+  private async dismissOverlay(): Promise<boolean> {
+    const tops = await Promise.all([
+      this.alerts.getTop(),
+      this.actionSheets.getTop(),
+      this.popovers.getTop(),
+      this.modals.getTop(),
+    ]);
+    const open = tops.filter((top): top is NonNullable<typeof top> => top !== undefined);
+    if (open.length > 0) {
+      const zIndex = (element: HTMLElement): number => Number(element.style.zIndex) || 0;
+      const topmost = open.reduce((top, overlay) =>
+        zIndex(overlay) > zIndex(top) ? overlay : top,
+      );
+      await topmost.dismiss();
+      return true;
+    }
+    if (await this.menus.isOpen(SIDE_MENU_ID)) {
+      await this.menus.close(SIDE_MENU_ID);
+      return true;
+    }
+    return false;
+  }
+
+  private async showExitHint(onGone: () => void): Promise<void> {
+    const hint = await this.toasts.create({ message: EXIT_HINT, duration: EXIT_HINT_MS });
+    this.exitHint = hint;
+    void hint.onDidDismiss().then(() => {
+      if (this.exitHint === hint) this.exitHint = undefined;
+      onGone();
+    });
+    await hint.present();
+  }
+
+  /** The exit hint belongs to the page it was shown on. */
+  onPageChanged(): void {
+    void this.exitHint?.dismiss();
+  }
+
+  // --- network ---
+
+  private showNetworkNotice(connected: boolean): void {
+    this.events.publish('netowork', connected ? 1 : 0);
+    this.networkNotices = this.networkNotices
+      .then(async () => {
+        await this.toast?.dismiss();
+        const toast = await this.toasts.create(
+          connected ? { message: BACK_ONLINE, duration: ONLINE_NOTICE_MS } : { message: OFFLINE },
+        );
+        this.toast = toast;
+        await toast.present();
+      })
+      .catch((error: unknown) => console.error('Network notice', error));
+  }
+
+  // --- bus ---
+
+  private listen<T extends Topic>(topic: T, handler: TopicHandler<T>): void {
+    this.events.subscribe(topic, handler);
+    this.teardowns.push(() => this.events.unsubscribe(topic, handler));
+  }
+
+  private readonly onClientLimitEnable = (enabled: unknown): void => {
+    this.userData = this.store.getJson<unknown>(StoreKeys.userData, null);
+    this.clientlimit_enable = enabled;
+    this.store.set(StoreKeys.clientLimitEnable, String(enabled));
+    this.events.publish('username:changed', this.userData);
+  };
+
+  private readonly onTabChanged = (pageName: string): void => {
+    this.component_name = pageName;
+    this.showFooter = footerStateFor(pageName);
+  };
+
+  private readonly onUsernameChanged = (user: unknown): void => {
+    const record =
+      typeof user === 'object' && user !== null ? (user as Record<string, unknown>) : {};
+    const username = record['username'];
+    if (username === undefined || username === null || username === '') return;
+    if (record['loginstatus'] === true) {
+      this.userData = this.store.getJson<unknown>(StoreKeys.userData, {});
+      this.userlogged = 1;
+      this.menulist = this.customerMenu(CLIENT_LIMIT_TITLE_AFTER_CHANGE);
+    } else {
+      this.userlogged = 0;
+      this.menulist = [...LOGGED_OUT_AFTER_CHANGE];
+    }
+  };
+
+  private buildMenuAtStart(): void {
+    const flag = this.store.get(StoreKeys.userLogged);
+    if (flag === '0') {
+      this.menulist = [...LOGGED_OUT_AT_START];
+    } else if (flag === '1') {
+      this.userData = this.store.getJson<unknown>(StoreKeys.userData, {});
+      this.menulist = this.customerMenu(CLIENT_LIMIT_TITLE_AT_START);
+    } else {
+      console.log('ERROR: ' + flag);
+    }
+  }
+
+  private customerMenu(clientLimitTitle: string): MenuEntry[] {
+    return loggedInMenu(
+      clientLimitTitle,
+      this.store.get(StoreKeys.displayMargin),
+      this.store.get(StoreKeys.clientLimitEnable),
+    );
+  }
+
+  // --- navigation ---
+
+  onFooterTab(method: FooterMethod): void {
+    void this[method]();
+  }
+
+  gotoHomePage(): Promise<boolean> {
+    return this.navigator.open(PageNames.home);
+  }
+
+  gotoAboutusPage(): Promise<boolean> {
+    return this.navigator.open(PageNames.about);
+  }
+
+  gotoRatealertPage(): Promise<boolean> {
+    return this.navigator.open(PageNames.rateAlert);
+  }
+
+  gotoContactusPage(): Promise<boolean> {
+    return this.navigator.open(PageNames.contact);
+  }
+
+  gotoBankPage(): Promise<boolean> {
+    return this.navigator.open(PageNames.bank);
+  }
+
+  gotoMenuPage(): Promise<boolean> {
+    return this.navigator.open(PageNames.menu);
+  }
+
+  gotoMessagesPage(): Promise<boolean> {
+    return this.navigator.open(PageNames.messages);
+  }
+
+  gotoProducts(): Promise<boolean> {
+    return this.navigator.open(PageNames.gallery);
+  }
+
+  login(): Promise<boolean> {
+    return this.navigator.open(PageNames.login);
+  }
+
+  gotoBookingPage(): Promise<boolean> {
+    return this.navigator.openForCustomer(PageNames.tradableCommodityList);
+  }
+
+  gotopendingPage(): Promise<boolean> {
+    return this.navigator.openForCustomer(PageNames.pendingDelivery);
+  }
+
+  gototradehistoryPage(): Promise<boolean> {
+    return this.navigator.openForCustomer(PageNames.tradeHistory);
+  }
+
+  gotoPendingordersPage(): Promise<boolean> {
+    return this.navigator.openForCustomer(PageNames.pendingOrders);
+  }
+
+  /** A menu entry's page, announced and made the root; the page is found by its name. */
+  openPage(entry: MenuEntry): Promise<boolean> {
+    return this.navigator.open(entry.cname);
+  }
+
+  logout(): Promise<void> {
+    return this.logoutService.logout();
   }
 }

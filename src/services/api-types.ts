@@ -124,9 +124,10 @@ export interface RateAlertListReply {
   alertdata?: RateAlertEntry[];
 }
 
+/** Lists of contact groups, each a title with its numbers as HTML; the board narrows them. */
 export interface PhoneNumbersReply {
-  phone?: string;
-  whatsapp?: string;
+  phone?: unknown;
+  whatsapp?: unknown;
 }
 
 export interface ContactUsReply {

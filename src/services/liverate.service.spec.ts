@@ -5,7 +5,8 @@ import {
   type TestRequest,
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import type { Observable, Subscription } from 'rxjs';
+import { Subject, type Observable, type Subscription } from 'rxjs';
+import { NetworkStatus } from '../platform/network-status';
 import { environment } from '../environments/environment.test';
 import { BUILD_SETTINGS } from './build-settings.token';
 import { FEED_SETTINGS, type FeedSettings } from './feed-settings';
@@ -86,6 +87,11 @@ describe('LiverateServiceProvider', () => {
   let moduleSocket: FakeSocket;
   let opened: { config: SocketConfig; socket: FakeSocket }[];
   let consoleLines: unknown[][];
+  const networkBack = new Subject<void>();
+  const network: NetworkStatus = {
+    onConnect: () => networkBack.asObservable(),
+    onDisconnect: () => new Subject<void>().asObservable(),
+  };
 
   function create(feedSettings: FeedSettings): LiverateServiceProvider {
     TestBed.configureTestingModule({
@@ -95,6 +101,7 @@ describe('LiverateServiceProvider', () => {
         { provide: BUILD_SETTINGS, useValue: buildSettings },
         { provide: FEED_SETTINGS, useValue: feedSettings },
         { provide: MODULE_SOCKET, useValue: moduleSocket },
+        { provide: NetworkStatus, useValue: network },
         {
           provide: SOCKET_FACTORY,
           useValue: (config: SocketConfig) => {
@@ -298,7 +305,7 @@ describe('LiverateServiceProvider', () => {
 
       vi.advanceTimersByTime(5000);
       expect(settingsRequests()).toHaveLength(0);
-      window.dispatchEvent(new Event('online'));
+      networkBack.next();
       const [retried] = settingsRequests();
       expect(retried.request.url).toBe(`${settingsAddress}${Date.now()}`);
       retried.flush(readSettings());
@@ -306,7 +313,7 @@ describe('LiverateServiceProvider', () => {
       expect(opened).toHaveLength(1);
 
       // Once read, neither the network nor the clock asks again.
-      window.dispatchEvent(new Event('online'));
+      networkBack.next();
       vi.advanceTimersByTime(60000);
       expect(settingsRequests()).toHaveLength(0);
     });

@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { defer, finalize, map, Observable, race, retry, take, tap, timer } from 'rxjs';
+import { NetworkStatus } from '../platform/network-status';
 import { addressWithoutQuery, ApiError, describeFailure, requestJson } from './api-reply';
 import type {
   BaseRateRow,
@@ -14,7 +15,6 @@ import type {
 } from './api-types';
 import { BUILD_SETTINGS } from './build-settings.token';
 import { FEED_SETTINGS } from './feed-settings';
-import { NETWORK_ONLINE } from './network-online';
 import {
   MODULE_SOCKET,
   SOCKET_FACTORY,
@@ -67,7 +67,7 @@ export class LiverateServiceProvider {
   private readonly feedSettings = inject(FEED_SETTINGS);
   private readonly buildSettings = inject(BUILD_SETTINGS);
   private readonly openSocket = inject(SOCKET_FACTORY);
-  private readonly networkOnline = inject(NETWORK_ONLINE);
+  private readonly network = inject(NetworkStatus);
 
   /** The connection new channel subscriptions go to: the module's until the own one is open. */
   socket: SocketConnection = inject(MODULE_SOCKET);
@@ -203,7 +203,7 @@ export class LiverateServiceProvider {
             console.error(
               `Feed settings not read (${describeFailure(error)}); retry in ${delayMs} ms`,
             );
-            return race(timer(delayMs), this.networkOnline.pipe(take(1)));
+            return race(timer(delayMs), this.network.onConnect().pipe(take(1)));
           },
         }),
       )

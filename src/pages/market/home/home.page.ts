@@ -1,10 +1,524 @@
-import { Component } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  DOCUMENT,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  inject,
+} from '@angular/core';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import type { Subscription } from 'rxjs';
+import { SafeHtmlPipe } from '../../../app/safe-html.pipe';
+import { AppLifecycle } from '../../../platform/app-lifecycle';
+import { NetworkStatus } from '../../../platform/network-status';
+import type {
+  AdvertisementEntry,
+  CommodityUpdate,
+  RatePanelConfig,
+  RatePanelUpdate,
+} from '../../../services/api-types';
+import { BUILD_SETTINGS } from '../../../services/build-settings.token';
+import { CommonServiceProvider } from '../../../services/common.service';
+import { Events } from '../../../services/events.service';
+import { FeedbackService } from '../../../services/feedback.service';
+import { LiverateServiceProvider } from '../../../services/liverate.service';
+import { PageNames } from '../../../services/page-names';
+import { StoreKeys } from '../../../services/store-keys';
+import { StoreService } from '../../../services/store.service';
+import { PageOpener } from '../../../services/page-opener';
+import { readCustomerCommodities } from './customer-commodities';
+import {
+  computeFallbackRates,
+  type BaseRate,
+  type BaseRateRow,
+  type DisplayContract,
+  type RpanelBank,
+  type RpanelCommodity,
+  type RpanelContract,
+  type RpanelData,
+} from './fallback-pricing';
+import { comparedLiveRates, parseRateFeed, type FeedComparison } from './rate-feed-parser';
+import { RateEngineRegistry, type Registration } from './rate-engine-registry';
+import type { CommodityRecord, CustomerCommodity, LiveRate, RateRow } from './rate-types';
+import { asList, isSet, looseEquals, looseNumber, storeText } from './rate-values';
 
+/** A group of the dealer's contact numbers, as the call and WhatsApp dialogs list them. */
+export interface ContactGroup {
+  title?: string;
+  content?: { displaytext?: string }[];
+}
+
+export const TRADE_CLOSED = 'Trade Closed';
+export const NO_COMMODITIES_ENABLED = 'No commodities is enabled for you';
+export const TRADE_DISABLED_FOR_COMMODITY = 'Trade is disabled for this commodity';
+export const GUEST_USER = { loginstatus: false, username: 'guest', usergroup: 'Default' } as const;
+const FALLBACK_PERIOD_MS = 1000;
+/** Where a guest who wants to trade is sent after logging in: back to the board. */
+const LOGIN_FOR_BOOKING = { comid: 0, reqtype: 0, page: 'bookinglisting' } as const;
+
+/**
+ * The live rate board and the app's rate engine: the feed parser, the fallback computation, the
+ * socket channels and the customer's trade settings. The engine keeps running after the user
+ * moves on, because the other pages receive their rates from it.
+ */
 @Component({
   selector: 'page-home',
   templateUrl: 'home.page.html',
   styleUrl: 'home.page.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, SafeHtmlPipe],
 })
-export class HomePage {}
+export class HomePage implements OnInit, OnDestroy {
+  private readonly store = inject(StoreService);
+  private readonly events = inject(Events);
+  private readonly commonservice = inject(CommonServiceProvider);
+  private readonly liverateservice = inject(LiverateServiceProvider);
+  private readonly feedback = inject(FeedbackService);
+  private readonly pages = inject(PageOpener);
+  private readonly engine = inject(RateEngineRegistry);
+  private readonly network = inject(NetworkStatus);
+  private readonly lifecycle = inject(AppLifecycle);
+  private readonly buildSettings = inject(BUILD_SETTINGS);
+  private readonly document = inject(DOCUMENT);
+  private readonly zone = inject(NgZone);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+
+  // What the board shows.
+  liverates: LiveRate[] = [];
+  /** The list the board marks each rate against. */
+  oldliverates: readonly LiveRate[] = [];
+  /** 1 open, 0 closed. */
+  marketstatus = 1;
+  /** Shown while the market is closed; may hold markup. */
+  marketclosedmsg = '';
+  base_rates: RateRow[] = [];
+  old_base_rates: RateRow[] = [];
+  current_rates: RateRow[] = [];
+  old_current_rates: RateRow[] = [];
+  marqueetext = '';
+  booknos: unknown = '';
+  sliderimage: AdvertisementEntry[] = [];
+  touchtocalldetails: ContactGroup[] = [];
+  touchtowhatsappdetails: ContactGroup[] = [];
+
+  // The rate-panel configuration.
+  commodities: CommodityRecord[] = [];
+  rpanelbankrates: RpanelBank[] = [];
+  rpaneldata: RpanelData | null = null;
+  rpanelsettings: unknown = {};
+  rpanelcontract: RpanelContract[] = [];
+  rpanelcommodities: RpanelCommodity[] = [];
+  baserates: ReadonlyMap<string, BaseRate> = new Map();
+  displaycontracts: DisplayContract[] = [];
+
+  trade_enable: 0 | 1 = 0;
+  userid: string | null = null;
+  notificationdata: unknown = null;
+
+  private feedComparison: FeedComparison | null = null;
+  /** The latest feed reply gave commodity rates: the fallback stands still. */
+  private feedHasRates = false;
+  /** The list on the board came from the fallback computation. */
+  private listFromFallback = false;
+  private baseRateRequestOutstanding = false;
+  private fallbackTimer: Registration | null = null;
+  private pauseAndResume: Registration | null = null;
+  private unloaded = false;
+  private destroyed = false;
+  private readonly feedCallback = (text: string): void => {
+    // The service keeps the last callback given; only the page that drives the engine parses.
+    if (this.engine.isOwner(this)) this.onFeedReply(text);
+  };
+
+  constructor() {
+    this.engine.takeOver(this);
+    this.events.publish('tab:changed', PageNames.home);
+    this.readNotificationData();
+    const onNotification = (payload: unknown): void => {
+      this.notificationdata = payload;
+      this.store.setJson(StoreKeys.notificationData, payload);
+    };
+    this.events.subscribe('notificationdata', onNotification);
+    this.engine.add(this, () => this.events.unsubscribe('notificationdata', onNotification));
+    this.addCalendarScript();
+    this.lifecycle.deviceReady().then(
+      () => this.watchPauseAndResume(),
+      (error: unknown) => console.error('Device not ready', error),
+    );
+    this.keep(
+      this.network.onConnect().subscribe({
+        next: () => this.loadRatePanel(),
+        error: (error: unknown) => console.error('Network watch failed', error),
+      }),
+    );
+    this.trade_enable = this.storedTradeSwitch();
+    this.userid = this.store.get(StoreKeys.userId);
+  }
+
+  /** The navigation stack creates pages without a load event: the first init stands for it. */
+  ngOnInit(): void {
+    this.ionViewDidLoad();
+  }
+
+  ionViewDidLoad(): void {
+    this.baserateInit();
+    void this.updateCommodities();
+    this.commonservice.getphonenumbers().subscribe({
+      next: (reply) => {
+        this.touchtocalldetails = asList<ContactGroup>(reply?.phone);
+        this.touchtowhatsappdetails = asList<ContactGroup>(reply?.whatsapp);
+      },
+      error: logFailure('Phone numbers'),
+    });
+    this.liverateservice.getmarqueetext().subscribe({
+      next: (reply) => {
+        this.marqueetext = reply?.marquee ?? '';
+        this.booknos = reply?.booknos ?? '';
+      },
+      error: logFailure('Marquee'),
+    });
+    this.followChannels();
+    this.commonservice.sliderimgs().then((adverts) => {
+      this.sliderimage = asList<AdvertisementEntry>(adverts).filter(
+        (advert) => looseNumber(advert?.type) === 0,
+      );
+    }, logFailure('Advertisements'));
+  }
+
+  ionViewWillEnter(): void {
+    this.startFallbackTimer();
+  }
+
+  ionViewDidEnter(): void {
+    this.readNotificationData();
+    this.loadRatePanel();
+  }
+
+  ionViewWillUnload(): void {
+    this.unloaded = true;
+    this.pauseAndResume?.release();
+    this.pauseAndResume = null;
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.ionViewWillUnload();
+  }
+
+  /** Makes this page's parser the feed's one callback. */
+  baserateInit(): void {
+    this.liverateservice.getrfcallback(this.feedCallback);
+  }
+
+  /** Refreshes the logged-in customer's trade settings; an expired account is logged out. */
+  async updateCommodities(): Promise<void> {
+    if (this.store.get(StoreKeys.userLogged) !== '1') return;
+    let data;
+    try {
+      data = (await this.commonservice.getCommodities(this.store.get(StoreKeys.userId) ?? ''))
+        ?.data;
+    } catch (error) {
+      logFailure('Trade settings')(error);
+      return;
+    }
+    if (!data || !isSet(data.success)) {
+      console.log('Trade settings not refreshed:', data?.success);
+      return;
+    }
+    const settings = data.settings ?? {};
+    this.store.set(StoreKeys.tradeEnable, storeText(settings['trade_enable']));
+    this.store.setJson(StoreKeys.userCommodityData, data.comgroupData ?? []);
+    this.store.setJson(StoreKeys.marginData, settings);
+    this.store.set(StoreKeys.availableBalance, storeText(data.available_balance));
+    this.store.set(StoreKeys.displayMargin, storeText(settings['display_margin']));
+    this.store.set(StoreKeys.marketOn, storeText(settings['market_on']));
+    this.store.set(StoreKeys.marketOff, storeText(settings['market_off']));
+    this.store.set(StoreKeys.userStatus, storeText(data.user_status));
+    this.store.set(StoreKeys.clientLimitEnable, storeText(settings['clientlimit_enable']));
+    this.events.publish('clientlimit_enable', settings['clientlimit_enable']);
+    this.store.set(StoreKeys.limitEnable, storeText(settings['limit_enable']));
+    this.events.publish('limit_enable:changed', settings['limit_enable']);
+    if (looseNumber(data.user_status) !== 1) this.accountExpired();
+  }
+
+  /** Opens the tradable commodity list for a customer who may trade. */
+  gotocusComListPg(): void {
+    if (this.store.get(StoreKeys.userLogged) !== '1') {
+      void this.pages.setRoot(PageNames.login, { ...LOGIN_FOR_BOOKING }, true);
+    } else if (this.store.get(StoreKeys.tradeEnable) !== '1') {
+      void this.feedback.toast(TRADE_CLOSED);
+    } else {
+      void this.pages.setRoot(PageNames.tradableCommodityList, {}, true);
+    }
+  }
+
+  /** Opens booking for one commodity; `reqtype` "0" trades at the selling rate, "1" at buying. */
+  gotoBookingPage1(comid: unknown, reqtype: unknown, rate: unknown): void {
+    if (comid === undefined || comid === null || reqtype === undefined || reqtype === null) {
+      console.log('Booking not opened: no commodity or request type');
+      return;
+    }
+    if (rate === '-') {
+      console.log('Booking not opened: no rate');
+      return;
+    }
+    if (this.store.get(StoreKeys.userLogged) !== '1') {
+      void this.pages.setRoot(PageNames.login, { ...LOGIN_FOR_BOOKING });
+      this.events.publish('tab:changed', PageNames.login);
+      return;
+    }
+    if (this.store.get(StoreKeys.tradeEnable) !== '1') {
+      void this.feedback.toast(TRADE_CLOSED);
+      return;
+    }
+    const entries = readCustomerCommodities(this.store.get(StoreKeys.userCommodityData));
+    if (entries.length === 0) {
+      void this.feedback.toast(NO_COMMODITIES_ENABLED);
+      return;
+    }
+    for (const entry of entries) {
+      if (!looseEquals(entry.comid, comid)) continue;
+      if (mayBook(entry)) {
+        void this.pages.setRoot(PageNames.booking, { comid, reqtype, page: 'booking' });
+      } else {
+        void this.feedback.toast(TRADE_DISABLED_FOR_COMMODITY);
+      }
+    }
+  }
+
+  /** One fallback computation: asks for the base rates and works on the reply. */
+  setcurrentrateback(): void {
+    this.baseRateRequestOutstanding = true;
+    let registration: Registration | null = null;
+    const request = this.liverateservice.getCurrentRates().subscribe({
+      next: (rows) => this.onBaseRates(rows),
+      error: logFailure('Base rates'),
+    });
+    request.add(() => {
+      this.baseRateRequestOutstanding = false;
+      registration?.release();
+    });
+    // Held with the engine, so a page taking over also drops a reply still on its way.
+    if (!request.closed) registration = this.engine.add(this, () => request.unsubscribe());
+  }
+
+  private onFeedReply(text: string): void {
+    const loggedIn = this.isLoggedIn();
+    const result = parseRateFeed({
+      text,
+      previous: this.feedComparison,
+      commodities: this.commodities,
+      customerCommodities: loggedIn ? this.customerCommodities() : [],
+      loggedIn,
+      tradeEnable: this.trade_enable,
+      marketstatus: this.marketstatus,
+      marketclosedmsg: this.marketclosedmsg,
+    });
+    this.feedHasRates = result.liverates.length > 0;
+    // While the fallback serves, an empty feed list would only wipe its rates every poll.
+    const replaceList = this.feedHasRates || !this.listFromFallback;
+
+    this.marketstatus = result.marketstatus;
+    this.marketclosedmsg = result.marketclosedmsg;
+    for (const status of result.marketEvents) this.events.publish('marketstatus:changed', status);
+    this.old_base_rates = this.base_rates;
+    this.base_rates = result.baseRates;
+    this.old_current_rates = this.current_rates;
+    this.current_rates = result.currentRates;
+    this.redraw();
+    if (replaceList) {
+      this.oldliverates = comparedLiveRates(this.liverates, result.liverates);
+      this.liverates = result.liverates;
+      this.listFromFallback = false;
+      this.redraw();
+      this.store.setJson(StoreKeys.liveRates, this.liverates);
+    }
+    this.store.setJson(StoreKeys.livePrices, result.liveprices);
+    this.store.set(StoreKeys.marketStatus, String(this.marketstatus));
+    this.store.set(StoreKeys.baseRates, '[]');
+    if (replaceList) this.events.publish('liverate:changed', this.liverates);
+    this.feedComparison = result.comparison;
+  }
+
+  private onBaseRates(rows: BaseRateRow[]): void {
+    // A feed reply with rates may have come meanwhile; the feed's rates win.
+    if (!Array.isArray(rows) || this.feedHasRates || !this.engine.isOwner(this)) return;
+    const loggedIn = this.isLoggedIn();
+    const result = computeFallbackRates({
+      baseRateRows: rows,
+      commodities: this.commodities,
+      rpanelcommodities: this.rpanelcommodities,
+      rpanelbankrates: this.rpanelbankrates,
+      rpaneldata: this.rpaneldata,
+      rpanelcontract: this.rpanelcontract,
+      previousLiverates: this.liverates,
+      previousContracts: this.displaycontracts,
+      customerCommodities: loggedIn ? this.customerCommodities() : [],
+      loggedIn,
+    });
+    this.baserates = result.baserates;
+    this.displaycontracts = result.displaycontracts;
+    this.marketstatus = result.marketstatus;
+    if (result.marketclosedmsg !== undefined) this.marketclosedmsg = result.marketclosedmsg;
+    this.events.publish('marketstatus:changed', result.marketstatus);
+    this.liverates = result.liverates;
+    this.oldliverates = result.liverates;
+    this.listFromFallback = true;
+    this.redraw();
+    this.store.setJson(StoreKeys.liveRates, this.liverates);
+    this.store.set(StoreKeys.marketStatus, String(this.marketstatus));
+    this.store.set(StoreKeys.baseRates, '[]');
+    this.store.setJson(StoreKeys.contracts, this.displaycontracts);
+    this.events.publish('liverate:changed', this.liverates);
+  }
+
+  private startFallbackTimer(): void {
+    if (this.fallbackTimer || !this.engine.isOwner(this)) return;
+    const timer = setInterval(() => this.onFallbackTick(), FALLBACK_PERIOD_MS);
+    this.fallbackTimer = this.engine.add(this, () => clearInterval(timer));
+  }
+
+  private onFallbackTick(): void {
+    if (this.feedHasRates || this.baseRateRequestOutstanding) return;
+    this.setcurrentrateback();
+  }
+
+  private followChannels(): void {
+    if (!this.engine.isOwner(this)) return;
+    this.keep(
+      this.liverateservice
+        .getcommodityupdatescallback()
+        .subscribe((update) => this.inZone(() => this.onCommodityUpdate(update))),
+    );
+    this.keep(
+      this.liverateservice
+        .getrpanelrateupdatescallback()
+        .subscribe((update) => this.inZone(() => this.onRatePanelUpdate(update))),
+    );
+    this.keep(
+      this.liverateservice.getmarqueeupdatescallback().subscribe((text) =>
+        this.inZone(() => {
+          if (text !== undefined && text !== null) this.marqueetext = text;
+        }),
+      ),
+    );
+    this.keep(
+      this.liverateservice.getcommodityupdatetimecallback().subscribe(() =>
+        this.inZone(() => {
+          this.trade_enable = this.storedTradeSwitch();
+          this.baserateInit();
+        }),
+      ),
+    );
+  }
+
+  private onCommodityUpdate(update: CommodityUpdate | null | undefined): void {
+    if (update === undefined || update === null) return;
+    this.commodities = asList<CommodityRecord>(update.commodity);
+    this.rpanelcontract = asList<RpanelContract>(update.rpanel_contracts);
+    this.commonservice.getCommodities(this.userid ?? '').then((reply) => {
+      const list = reply?.data?.comgroupData;
+      if (!Array.isArray(list)) return;
+      this.store.setJson(StoreKeys.userCommodityData, list);
+      this.baserateInit();
+    }, logFailure('Customer commodities'));
+  }
+
+  private onRatePanelUpdate(update: RatePanelUpdate | null | undefined): void {
+    if (update !== undefined && update !== null) {
+      this.rpanelbankrates = asList<RpanelBank>(update.rpanelbank);
+      this.rpaneldata = (update.rpaneldata as RpanelData | undefined) ?? null;
+      this.rpanelcommodities = asList<RpanelCommodity>(update.rpanel_commodities);
+    }
+    this.baserateInit();
+  }
+
+  private loadRatePanel(): void {
+    this.liverateservice.getcommodities().subscribe({
+      next: (config) => this.applyRatePanel(config),
+      error: logFailure('Rate panel'),
+    });
+  }
+
+  private applyRatePanel(config: RatePanelConfig | null | undefined): void {
+    if (typeof config !== 'object' || config === null) return;
+    this.rpanelbankrates = asList<RpanelBank>(config.rpanelbank);
+    this.rpaneldata = (config.rpaneldata as RpanelData | undefined) ?? null;
+    this.rpanelsettings = config.rpanelsettings;
+    this.rpanelcontract = asList<RpanelContract>(config.rpanel_contracts);
+    this.rpanelcommodities = asList<RpanelCommodity>(config.rpanel_commodities);
+    this.commodities = asList<CommodityRecord>(config.commoditydetails);
+  }
+
+  private watchPauseAndResume(): void {
+    if (this.unloaded || !this.engine.isOwner(this)) return;
+    const resume = this.lifecycle.onResume().subscribe(() => this.loadRatePanel());
+    const pause = this.lifecycle.onPause().subscribe();
+    this.pauseAndResume = this.engine.add(this, () => {
+      resume.unsubscribe();
+      pause.unsubscribe();
+    });
+  }
+
+  private accountExpired(): void {
+    void this.feedback.alert('Session Timeout', 'Account Expired!!', ['Ok']);
+    this.store.setJson(StoreKeys.userData, GUEST_USER);
+    this.events.publish('username:changed', { ...GUEST_USER });
+    this.events.publish('tab:changed', PageNames.login);
+    this.store.set(StoreKeys.userLogged, '0');
+    void this.pages.setRoot(PageNames.login);
+  }
+
+  private readNotificationData(): void {
+    if (this.store.has(StoreKeys.notificationData)) {
+      this.notificationdata = this.store.getJson<unknown>(StoreKeys.notificationData, null);
+    }
+  }
+
+  /** The calendar widget's script, once per document whatever the number of visits. */
+  private addCalendarScript(): void {
+    const address = this.buildSettings.calendarWidgetScriptUrl;
+    const scripts = Array.from(this.document.querySelectorAll('script'));
+    if (scripts.some((script) => script.getAttribute('src') === address)) return;
+    const script = this.document.createElement('script');
+    script.src = address;
+    this.document.body.appendChild(script);
+  }
+
+  private keep(subscription: Subscription): void {
+    this.engine.add(this, () => subscription.unsubscribe());
+  }
+
+  private inZone(work: () => void): void {
+    this.zone.run(work);
+  }
+
+  /** Draws the board at once; the engine outlives the page's view, which then is not drawn. */
+  private redraw(): void {
+    if (!this.destroyed) this.changeDetector.detectChanges();
+  }
+
+  private isLoggedIn(): boolean {
+    return this.store.get(StoreKeys.userLogged) === '1';
+  }
+
+  private customerCommodities(): CustomerCommodity[] {
+    return readCustomerCommodities(this.store.get(StoreKeys.userCommodityData));
+  }
+
+  private storedTradeSwitch(): 0 | 1 {
+    return this.store.get(StoreKeys.tradeEnable) === '1' ? 1 : 0;
+  }
+}
+
+/** Trading on either both commodity switches or both customer statuses being set. */
+function mayBook(entry: CustomerCommodity): boolean {
+  return (
+    (looseNumber(entry.com_buy_trade) === 1 && looseNumber(entry.com_sel_trade) === 1) ||
+    (isSet(entry.cus_com_status_buy) && isSet(entry.cus_com_status_sell))
+  );
+}
+
+function logFailure(what: string): (error: unknown) => void {
+  return (error) => console.error(`${what} not loaded:`, error);
+}

@@ -1,0 +1,98 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { environment } from '../src/environments/environment.test';
+import { simRequests, simUrl, useApp } from './harness';
+
+const launch = useApp();
+
+interface StoredRate {
+  com_id: number;
+  com_name: string;
+  selling_rate: string;
+}
+
+/** The first commodity of the stored live rates that has a selling rate. */
+async function firstRatedCommodity(page: Page): Promise<StoredRate> {
+  const handle = await page.waitForFunction(() => {
+    const list = JSON.parse(localStorage.getItem('VORNEX_Liverates') ?? '[]') as StoredRate[];
+    return list.find((entry) => entry.selling_rate && entry.selling_rate !== '-') ?? false;
+  });
+  return (await handle.jsonValue()) as StoredRate;
+}
+
+async function openRateAlerts(page: Page): Promise<Locator> {
+  await page.locator('app-footer-tab-bar button', { hasText: 'RATE ALERT' }).click();
+  const alertPage = page.locator('page-ratealert');
+  await alertPage.waitFor();
+  return alertPage;
+}
+
+async function alertNumbersOnServer(): Promise<string[]> {
+  const response = await fetch(`${simUrl()}index.php/C_client_main/getratealertlist`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'text/plain' },
+    body: JSON.stringify({ uuid: environment.push.browserUuid }),
+  });
+  const reply = (await response.json()) as { alertdata: { reqno: string }[] };
+  return reply.alertdata.map((alert) => alert.reqno);
+}
+
+describe('rate alerts', () => {
+  it('lets a guest set an alert within the band and cancel it again', async () => {
+    const session = await launch();
+    const { page } = session;
+    const commodity = await firstRatedCommodity(page);
+    const before = await alertNumbersOnServer();
+
+    let alertPage = await openRateAlerts(page);
+    await alertPage.locator('.rate-alert-row').first().waitFor();
+    expect(await alertPage.locator('.rate-alert-row').count()).toBe(before.length);
+
+    await alertPage.locator('ion-select').click();
+    await page
+      .locator('ion-alert button.alert-radio-button', { hasText: commodity.com_name })
+      .click();
+    await page.locator('ion-alert button.alert-button', { hasText: 'OK' }).click();
+    const range = alertPage.locator('.alert-range');
+    await range.waitFor();
+    expect(await range.textContent()).toMatch(/Alert rate range should be between \d+ to \d+/);
+
+    // The rate itself lies inside the band however the feed moves meanwhile.
+    const currentRate = await alertPage.locator('.current-rate').textContent();
+    const typed = String(Math.trunc(Number((currentRate ?? '').replaceAll(',', ''))));
+    const field = alertPage.locator('ion-input.alert-rate input');
+    await field.fill('');
+    await field.pressSequentially(typed);
+    await alertPage.locator('ion-button.btn_login', { hasText: 'Set Alert' }).click();
+
+    const confirmation = page.locator('ion-alert', { hasText: 'Customer request' });
+    await confirmation.waitFor();
+    await confirmation.locator('button.alert-button', { hasText: 'Ok' }).click();
+    await page.locator('page-home').waitFor();
+    const [sent] = (await simRequests('index.php/C_client_main/ratealertRequest')).slice(-1);
+    expect(sent.body).toMatchObject({
+      comid: commodity.com_id,
+      alertrate: typed,
+      devicetoken: environment.push.browserToken,
+      uuid: environment.push.browserUuid,
+    });
+    const after = await alertNumbersOnServer();
+    const created = after.find((reqno) => !before.includes(reqno));
+    expect(created).toBeDefined();
+
+    alertPage = await openRateAlerts(page);
+    const rows = alertPage.locator('.rate-alert-row');
+    await rows.nth(after.length - 1).waitFor();
+    const newRow = rows.filter({ hasText: typed }).filter({ hasText: 'Pending' }).first();
+    await newRow.evaluate((row) => (row as HTMLIonItemSlidingElement).open('end'));
+    await newRow.locator('ion-item-option.btn_cancel').click();
+    const question = page.locator('ion-alert', {
+      hasText: 'Are you sure you want to cancel this alert?',
+    });
+    await question.locator('button.alert-button', { hasText: 'Ok' }).click();
+
+    await page.locator('ion-toast', { hasText: 'Your rate alert has been cancelled.' }).waitFor();
+    await page.locator('page-home').waitFor();
+    expect(await alertNumbersOnServer()).toEqual(before);
+  });
+});

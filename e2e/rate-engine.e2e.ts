@@ -1,0 +1,137 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { sim, simRequests, useApp } from './harness';
+
+const launch = useApp();
+
+interface StoredRate {
+  com_id: number;
+  com_name: string;
+  buying_rate: string;
+  selling_rate: string;
+  old_sell?: string;
+  trade_enable?: number;
+}
+
+type Source = 'feed' | 'fallback';
+
+/**
+ * Waits for a stored live-rate list from `source` whose rates differ from `unlike`, and returns
+ * it with the board's text read at the same moment: the board is drawn before the list is stored.
+ */
+async function nextRates(
+  page: Page,
+  source: Source,
+  unlike = '',
+): Promise<{ list: StoredRate[]; board: string }> {
+  const handle = await page.waitForFunction(
+    ({ source, unlike }) => {
+      const list = JSON.parse(localStorage.getItem('VORNEX_Liverates') ?? '[]') as StoredRate[];
+      if (list.length === 0) return false;
+      if (!list.every((entry) => 'old_sell' in entry === (source === 'fallback'))) return false;
+      const rates = list.map((entry) => `${entry.buying_rate}/${entry.selling_rate}`).join(' ');
+      if (rates === unlike) return false;
+      return { list, board: document.querySelector('page-home')?.textContent ?? '' };
+    },
+    { source, unlike },
+    { timeout: 20_000 },
+  );
+  return (await handle.jsonValue()) as { list: StoredRate[]; board: string };
+}
+
+const ratesOf = (list: StoredRate[]): string =>
+  list.map((entry) => `${entry.buying_rate}/${entry.selling_rate}`).join(' ');
+
+function expectOnBoard(board: string, list: StoredRate[]): void {
+  for (const entry of list) {
+    expect(board).toContain(entry.com_name);
+    expect(board).toContain(entry.buying_rate);
+    expect(board).toContain(entry.selling_rate);
+  }
+}
+
+/** Pushes a channel event once the app's socket is connected. */
+async function emitWhenConnected(channel: string, updatedata: unknown): Promise<void> {
+  for (let attempt = 0; attempt < 50; attempt++) {
+    const reply = (await sim('emit', { channel, updatedata })) as { delivered: number };
+    if (reply.delivered > 0) return;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`no socket connection received ${channel}`);
+}
+
+describe('live-rate engine', () => {
+  it('moves the rates on the board with the feed', async () => {
+    const session = await launch();
+    const first = await nextRates(session.page, 'feed');
+    expectOnBoard(first.board, first.list);
+    const moved = await nextRates(session.page, 'feed', ratesOf(first.list));
+    expectOnBoard(moved.board, moved.list);
+    expect(ratesOf(moved.list)).not.toBe(ratesOf(first.list));
+  });
+
+  it('switches to fallback rates while the feed gives no commodity rows, and back', async () => {
+    const session = await launch();
+    const fromFeed = await nextRates(session.page, 'feed');
+    await sim('feed-mode', { mode: 'no-commodity-rows' });
+    const fallback = await nextRates(session.page, 'fallback');
+    expectOnBoard(fallback.board, fallback.list);
+    expect(fallback.list.some((entry) => entry.selling_rate !== '-')).toBe(true);
+    expect(fallback.list.map((entry) => entry.com_id).sort()).toEqual(
+      fromFeed.list.map((entry) => entry.com_id).sort(),
+    );
+    expect((await simRequests('baserates/current')).length).toBeGreaterThan(0);
+    // While the fallback serves, the feed's empty lists do not replace its rates.
+    await session.page.evaluate(() => {
+      const writes: string[] = [];
+      (window as unknown as { liverateWrites: string[] }).liverateWrites = writes;
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'VORNEX_Liverates') writes.push(value);
+        setItem.call(this, key, value);
+      };
+    });
+    await session.page.waitForTimeout(3000);
+    const writes = await session.page.evaluate(
+      () => (window as unknown as { liverateWrites: string[] }).liverateWrites,
+    );
+    expect(writes.length).toBeGreaterThan(0);
+    expect(writes.filter((list) => list === '[]')).toEqual([]);
+
+    await sim('feed-mode', { mode: 'normal' });
+    const again = await nextRates(session.page, 'feed');
+    expectOnBoard(again.board, again.list);
+    const baseRateRequests = (await simRequests('baserates/current')).length;
+    await session.page.waitForTimeout(2500);
+    expect((await simRequests('baserates/current')).length).toBe(baseRateRequests);
+  });
+
+  it('takes the trade switch of a trade-status event into the store and the next rates', async () => {
+    const session = await launch({
+      storage: {
+        VORNEX_userlogged: '1',
+        VORNEX_userId: '1001',
+        VORNEX_client: 'VZC1001',
+        VORNEX_trade_enable: '1',
+      },
+    });
+    const { page } = session;
+    // The customer's trade settings are refreshed at start; the event must come after them.
+    await page.waitForFunction(() => localStorage.getItem('VORNEX_margindata') !== null);
+    const before = await nextRates(page, 'feed');
+    expect(before.list.every((entry) => entry.trade_enable === 1)).toBe(true);
+
+    await emitWhenConnected('mltradeupdate', [
+      { client: 'VZC1002', trade_enable: 1 },
+      { client: 'VZC1001', trade_enable: 0 },
+    ]);
+    await page.waitForFunction(() => localStorage.getItem('VORNEX_trade_enable') === '0');
+    await page.waitForFunction(() => {
+      const list = JSON.parse(localStorage.getItem('VORNEX_Liverates') ?? '[]') as StoredRate[];
+      return list.length > 0 && list.every((entry) => entry.trade_enable === 0);
+    });
+
+    await emitWhenConnected('mltradeupdate', [{ client: 'VZC1001', trade_enable: 1 }]);
+    await page.waitForFunction(() => localStorage.getItem('VORNEX_trade_enable') === '1');
+  });
+});

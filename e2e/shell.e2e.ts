@@ -1,0 +1,225 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { environment } from '../src/environments/environment.test';
+import { sim, simRequests, useApp } from './harness';
+
+const launch = useApp();
+
+const NOT_AVAILABLE = 'This page is not available yet';
+const device = { uuid: environment.push.browserUuid, pushToken: environment.push.browserToken };
+const customer = { loginstatus: true, username: '9876543210', userid: '3', usergroup: 'Gold' };
+
+/** Presses the hardware back button the way Ionic reports it: to the highest registration. */
+async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const registered: { priority: number; handler: () => unknown }[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: {
+          register: (priority: number, handler: () => unknown) =>
+            registered.push({ priority, handler }),
+        },
+      }),
+    );
+    registered.sort((a, b) => b.priority - a.priority)[0]?.handler();
+  });
+}
+
+/** The side menu; the board has no header button of its own yet, so it is opened directly. */
+async function openSideMenu(page: Page): Promise<Locator> {
+  await page.evaluate(() => document.querySelector('ion-menu')?.open());
+  const menu = page.locator('ion-menu');
+  await menu.locator('ion-item').first().waitFor();
+  return menu;
+}
+
+/** Waits for `shown`, or for the notice that the page is not in the app yet; true when shown. */
+async function pageOrNotice(page: Page, shown: Locator): Promise<boolean> {
+  const notice = page.getByText(NOT_AVAILABLE);
+  await shown.or(notice).first().waitFor();
+  return shown.isVisible();
+}
+
+const litTab = (page: Page): Locator => page.locator('app-footer-tab-bar button.tab_active');
+
+async function settingsRequests(): Promise<unknown[]> {
+  const requests = await simRequests('index.php/C_mobile/viewsettingsdata');
+  return requests.map((request) => request.body);
+}
+
+describe('start-up on an Android phone', () => {
+  it('sends an unregistered device to the registration page', async () => {
+    await sim('settings-check', { registerstatus: 0, otrrequired: 1 });
+    const session = await launch({ android: true });
+    const { page } = session;
+    await expect.poll(settingsRequests).toEqual([{ platform: 1, app_version: '1.0.8', ...device }]);
+    const registration = page.locator('page-registration');
+    if (await pageOrNotice(page, registration)) {
+      expect(await page.locator('app-footer-tab-bar').count()).toBe(0);
+    }
+    const stored = await page.evaluate(() => localStorage.getItem('VORNEX_InitialData'));
+    expect(JSON.parse(stored ?? 'null')).toMatchObject({ registerstatus: 0, otrrequired: 1 });
+  });
+
+  it('keeps a registered device on the board with LIVE RATE lit', async () => {
+    const session = await launch({ android: true });
+    const { page } = session;
+    await expect.poll(settingsRequests).toHaveLength(1);
+    await page.locator('page-home').waitFor();
+    expect(await litTab(page).textContent()).toContain('LIVE RATE');
+    expect(await page.locator('page-registration').count()).toBe(0);
+    expect(await page.getByText(NOT_AVAILABLE).count()).toBe(0);
+  });
+
+  it('asks an outdated app to update; the back button closes the prompt', async () => {
+    await sim('settings-check', { updateAvail: true, registerstatus: 0, otrrequired: 1 });
+    const session = await launch({ android: true });
+    const { page } = session;
+    const prompt = page.locator('ion-alert', { hasText: 'Update available' });
+    await prompt.waitFor();
+    expect(await prompt.textContent()).toContain('Please update the app to continue.');
+    // The prompt is the only outcome: the registration route is not taken.
+    expect(await page.locator('page-registration').count()).toBe(0);
+    expect(await page.getByText(NOT_AVAILABLE).count()).toBe(0);
+    await pressBack(page);
+    await prompt.waitFor({ state: 'detached' });
+    await page.locator('page-home').waitFor();
+  });
+
+  it('shows the changes check the stored record and the popup the server asks for', async () => {
+    await sim('settings-check', { showpopup: 1 });
+    const session = await launch({ android: true });
+    const { page } = session;
+    const popup = page.locator('ion-modal.my-popup page-image-popup');
+    await popup.locator('img[alt="popup"]').waitFor();
+    const box = await page.locator('ion-modal.my-popup .modal-wrapper').boundingBox();
+    expect(box?.width).toBeLessThanOrEqual(280);
+    await popup.locator('button.popup-close').click();
+    await popup.waitFor({ state: 'detached' });
+
+    await page.reload();
+    await page.locator('page-home').waitFor();
+    // Once for the stored device record, once more when the push service reports.
+    await expect
+      .poll(async () => (await simRequests('index.php/C_mobile/checksettingsdata')).length)
+      .toBe(2);
+    // Nothing changed on the server, so the stored record's popup shows again.
+    await page.locator('ion-modal.my-popup img[alt="popup"]').first().waitFor();
+  });
+});
+
+describe('navigation shell', () => {
+  it('the footer moves between its five pages', async () => {
+    const session = await launch({ android: true });
+    const { page } = session;
+    const tabs: [string, string][] = [
+      ['ABOUT US', 'page-about'],
+      ['RATE ALERT', 'page-ratealert'],
+      ['CONTACT', 'page-contact'],
+      ['BANK', 'page-bank'],
+      ['LIVE RATE', 'page-home'],
+    ];
+    for (const [label, selector] of tabs) {
+      await page.locator('app-footer-tab-bar button', { hasText: label }).click();
+      if (await pageOrNotice(page, page.locator(selector))) {
+        await expect.poll(() => litTab(page).textContent()).toContain(label);
+      } else {
+        await page.evaluate(() => document.querySelector('ion-toast')?.dismiss());
+        await page.getByText(NOT_AVAILABLE).waitFor({ state: 'detached' });
+      }
+    }
+    expect(await litTab(page).textContent()).toContain('LIVE RATE');
+  });
+
+  it('the side menu leads to the menu page; back closes the menu, then hints', async () => {
+    const session = await launch({ android: true });
+    const { page, consoleLines } = session;
+    let menu = await openSideMenu(page);
+    expect(await menu.locator('ion-item ion-label').allTextContents()).toEqual([
+      'MARKET WATCH',
+      'TERMS & CONDITIONS',
+      'BANK DETAILS',
+      'CONTACT US',
+      'RATE ALERT',
+      'ABOUT US',
+      'PRODUCTS',
+      'MESSAGES',
+      'ALL PAGES',
+    ]);
+    await pressBack(page);
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('ion-menu')?.isOpen()))
+      .toBe(false);
+
+    menu = await openSideMenu(page);
+    await menu.locator('ion-item', { hasText: 'ALL PAGES' }).click();
+    const menuPage = page.locator('page-menu');
+    await menuPage.locator('.menu-tile', { hasText: 'Login / Register' }).waitFor();
+    expect(await menuPage.locator('.menu-tile', { hasText: 'Logout' }).count()).toBe(0);
+    expect(await litTab(page).count()).toBe(0);
+
+    await menuPage.locator('.menu-tile', { hasText: 'Live Rate' }).click();
+    await page.locator('page-home').waitFor();
+    await pressBack(page);
+    await page.getByText('Press back again to exit').waitFor();
+    await pressBack(page);
+    await expect.poll(() => consoleLines.some((line) => line.includes('exitApp'))).toBe(true);
+  });
+});
+
+describe('logout from the menu page', () => {
+  const loggedIn = {
+    VORNEX_userlogged: '1',
+    VORNEX_userData: JSON.stringify(customer),
+  };
+
+  async function logOut(page: Page): Promise<Locator> {
+    const menu = await openSideMenu(page);
+    await menu.locator('ion-item', { hasText: 'ALL PAGES' }).click();
+    await page.locator('page-menu .menu-tile', { hasText: 'Logout' }).click();
+    const confirmation = page.locator('ion-alert', { hasText: 'Are you sure want to logout' });
+    await confirmation.locator('button', { hasText: 'Ok' }).click();
+    const result = page.locator('ion-alert', { hasText: 'Logout Request' });
+    await result.waitFor();
+    return result;
+  }
+
+  it('accepted: the guest record is stored and the login page is next', async () => {
+    const session = await launch({ android: true, storage: loggedIn });
+    const { page } = session;
+    const result = await logOut(page);
+    expect(await result.textContent()).toContain('You have been logged out successfully.');
+    const [sent] = await simRequests('mobileapi/index.php/C_mobileclient/logout');
+    expect(sent.body).toEqual({
+      username: customer.username,
+      uuid: device.uuid,
+      imieno: device.uuid,
+      pushToken: device.pushToken,
+      deviceType: 1,
+    });
+    await expect
+      .poll(() =>
+        page.evaluate(() => [
+          localStorage.getItem('VORNEX_userlogged'),
+          localStorage.getItem('VORNEX_userData'),
+        ]),
+      )
+      .toEqual(['0', '{"loginstatus":false,"username":"guest","usergroup":"Default"}']);
+    await result.locator('button', { hasText: 'Ok' }).click();
+    await pageOrNotice(page, page.locator('page-login'));
+  });
+
+  it('refused: the message shows and the customer stays logged in', async () => {
+    await sim('logout-mode', { mode: 'refuse' });
+    const session = await launch({ android: true, storage: loggedIn });
+    const { page } = session;
+    const result = await logOut(page);
+    expect(await result.textContent()).toContain('Logout failed. Please try again.');
+    const stored = await page.evaluate(() => [
+      localStorage.getItem('VORNEX_userlogged'),
+      localStorage.getItem('VORNEX_userData'),
+    ]);
+    expect(stored).toEqual(['1', JSON.stringify(customer)]);
+    expect(await page.locator('page-menu').count()).toBe(1);
+  });
+});

@@ -1,0 +1,119 @@
+import type { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Events } from '../services/events.service';
+import { SERVER_UNREACHABLE } from '../services/feedback.service';
+import { PageNames } from '../services/page-names';
+import { PageRegistry } from '../services/page-registry';
+import { StoreService } from '../services/store.service';
+import { StoreKeys } from '../services/store-keys';
+import { GUEST_USER, LOGOUT_QUESTION, LOGOUT_RESULT_TITLE, LogoutService } from './logout.service';
+import { settle, shellFakes, type ShellFakes } from './testing/shell-fakes';
+
+class LoginStandIn {}
+
+const customer = { loginstatus: true, username: 'ravi', userid: 12, usergroup: 'Gold' };
+const device = { uuid: 'dev-1', pushToken: 'tok-1', deviceType: 1 };
+
+interface Setup {
+  service: LogoutService;
+  fakes: ShellFakes;
+  store: StoreService;
+  published: [string, unknown][];
+}
+
+function setUp(reply: () => Promise<unknown>): Setup {
+  localStorage.setItem(StoreKeys.userLogged, '1');
+  localStorage.setItem(StoreKeys.userData, JSON.stringify(customer));
+  localStorage.setItem(StoreKeys.deviceData, JSON.stringify(device));
+  const { fakes, providers } = shellFakes();
+  fakes.common.logoutReply = reply();
+  TestBed.configureTestingModule({ providers });
+  TestBed.inject(PageRegistry).register(PageNames.login, LoginStandIn as Type<unknown>);
+  const events = TestBed.inject(Events);
+  const published: [string, unknown][] = [];
+  events.subscribe('username:changed', (user) => published.push(['username:changed', user]));
+  events.subscribe('tab:changed', (name) => published.push(['tab:changed', name]));
+  return {
+    service: TestBed.inject(LogoutService),
+    fakes,
+    store: TestBed.inject(StoreService),
+    published,
+  };
+}
+
+/** Starts the logout and answers its confirmation with the button `answer`. */
+async function logout(setup: Setup, answer: 'Ok' | 'cancel'): Promise<void> {
+  const done = setup.service.logout();
+  await settle();
+  const confirmation = setup.fakes.alerts.last!;
+  expect(confirmation.options).toMatchObject({
+    header: 'Logout',
+    message: LOGOUT_QUESTION,
+    backdropDismiss: false,
+  });
+  await confirmation.press(answer);
+  await done;
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('logout', () => {
+  it('confirmed and accepted: guest record, login flag "0", on the login page', async () => {
+    const setup = setUp(() => Promise.resolve({ data: { status: 1, message: 'Bye Ravi' } }));
+    await logout(setup, 'Ok');
+    expect(setup.fakes.common.sent).toEqual([
+      [
+        'logout',
+        '{"username":"ravi","uuid":"dev-1","imieno":"dev-1","pushToken":"tok-1","deviceType":1}',
+      ],
+    ]);
+    expect(setup.store.get(StoreKeys.userData)).toBe(
+      '{"loginstatus":false,"username":"guest","usergroup":"Default"}',
+    );
+    expect(setup.store.get(StoreKeys.userLogged)).toBe('0');
+    expect(setup.published).toEqual([
+      ['username:changed', GUEST_USER],
+      ['tab:changed', 'LoginPage'],
+    ]);
+    expect(setup.fakes.feedback.alerts).toEqual([[LOGOUT_RESULT_TITLE, 'Bye Ravi']]);
+    expect(setup.fakes.nav.roots).toEqual([[LoginStandIn, {}]]);
+  });
+
+  it('"cancel" sends nothing', async () => {
+    const setup = setUp(() => Promise.resolve({ data: { status: 1, message: 'Bye' } }));
+    await logout(setup, 'cancel');
+    expect(setup.fakes.common.sent).toEqual([]);
+    expect(setup.published).toEqual([]);
+  });
+
+  it.each([0, '0', 2])(
+    'refused with status %o: shows the message and changes nothing',
+    async (status) => {
+      const setup = setUp(() => Promise.resolve({ data: { status, message: 'Orders are open' } }));
+      await logout(setup, 'Ok');
+      expect(setup.fakes.feedback.alerts).toEqual([[LOGOUT_RESULT_TITLE, 'Orders are open']]);
+      expect(setup.store.get(StoreKeys.userData)).toBe(JSON.stringify(customer));
+      expect(setup.store.get(StoreKeys.userLogged)).toBe('1');
+      expect(setup.published).toEqual([]);
+      expect(setup.fakes.nav.roots).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('timeout'))],
+    ['answers without data', () => Promise.resolve({})],
+  ])('when the request %s it tells the user and changes nothing', async (_case, reply) => {
+    const setup = setUp(reply);
+    await logout(setup, 'Ok');
+    expect(setup.fakes.feedback.toasts).toEqual([SERVER_UNREACHABLE]);
+    expect(setup.fakes.feedback.alerts).toEqual([]);
+    expect(setup.store.get(StoreKeys.userLogged)).toBe('1');
+    expect(setup.published).toEqual([]);
+  });
+});

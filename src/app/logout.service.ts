@@ -1,0 +1,99 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import { CommonServiceProvider } from '../services/common.service';
+import { Events } from '../services/events.service';
+import { FeedbackService, SERVER_UNREACHABLE } from '../services/feedback.service';
+import { PageNames } from '../services/page-names';
+import { StoreService } from '../services/store.service';
+import { StoreKeys } from '../services/store-keys';
+import type { DeviceData } from './device-data';
+import { looselyEquals } from './settings-check';
+import { ShellNavigator } from './shell-navigator';
+
+/** The user record of a logged-out user. */
+export const GUEST_USER = { loginstatus: false, username: 'guest', usergroup: 'Default' } as const;
+
+export const LOGOUT_TITLE = 'Logout';
+export const LOGOUT_QUESTION = 'Are you sure want to logout';
+export const LOGOUT_RESULT_TITLE = 'Logout Request';
+
+/** The logout request: the user and this device, whose uuid the server also takes as `imieno`. */
+export function logoutBody(
+  user: { username?: unknown } | null,
+  device: Partial<DeviceData> | null,
+): string {
+  return JSON.stringify({
+    username: user?.username,
+    uuid: device?.uuid,
+    imieno: device?.uuid,
+    pushToken: device?.pushToken,
+    deviceType: device?.deviceType,
+  });
+}
+
+interface LogoutOutcome {
+  status: unknown;
+  message: string;
+}
+
+function readOutcome(reply: unknown): LogoutOutcome | undefined {
+  const data = (reply as { data?: unknown } | null | undefined)?.data;
+  if (typeof data !== 'object' || data === null) return undefined;
+  const { status, message } = data as Record<string, unknown>;
+  return { status, message: message === undefined || message === null ? '' : String(message) };
+}
+
+/** Logout after a confirmation, the same from the side menu and from the menu page. */
+@Injectable({ providedIn: 'root' })
+export class LogoutService {
+  private readonly alerts = inject(AlertController);
+  private readonly common = inject(CommonServiceProvider);
+  private readonly events = inject(Events);
+  private readonly feedback = inject(FeedbackService);
+  private readonly navigator = inject(ShellNavigator);
+  private readonly store = inject(StoreService);
+
+  async logout(): Promise<void> {
+    if (!(await this.confirmed())) return;
+    const body = logoutBody(
+      this.store.getJson<{ username?: unknown } | null>(StoreKeys.userData, null),
+      this.store.getJson<Partial<DeviceData> | null>(StoreKeys.deviceData, null),
+    );
+    let outcome: LogoutOutcome | undefined;
+    try {
+      outcome = readOutcome(await this.common.logout(body));
+    } catch (error) {
+      console.error('Logout request failed', error);
+    }
+    if (!outcome) {
+      await this.feedback.toast(SERVER_UNREACHABLE);
+      return;
+    }
+    // A refused logout keeps the customer logged in where they are.
+    if (!looselyEquals(outcome.status, 1)) {
+      await this.feedback.alert(LOGOUT_RESULT_TITLE, outcome.message);
+      return;
+    }
+    this.store.setJson(StoreKeys.userData, GUEST_USER);
+    this.events.publish('username:changed', { ...GUEST_USER });
+    this.events.publish('tab:changed', PageNames.login);
+    await this.feedback.alert(LOGOUT_RESULT_TITLE, outcome.message);
+    this.store.set(StoreKeys.userLogged, '0');
+    await this.navigator.setRoot(PageNames.login, {});
+  }
+
+  private async confirmed(): Promise<boolean> {
+    const alert = await this.alerts.create({
+      header: LOGOUT_TITLE,
+      message: LOGOUT_QUESTION,
+      backdropDismiss: false,
+      buttons: [
+        { text: 'cancel', role: 'cancel' },
+        { text: 'Ok', role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
+  }
+}

@@ -1,0 +1,35 @@
+import { Injectable, inject } from '@angular/core';
+import type { NavParams } from '../services/nav.service';
+import { PageOpener } from '../services/page-opener';
+import { PageNames, type PageName } from '../services/page-names';
+import { StoreService } from '../services/store.service';
+import { StoreKeys } from '../services/store-keys';
+
+export { PAGE_NOT_AVAILABLE } from '../services/page-opener';
+
+/** The shell's top-level moves, shared by the root view and the menu page. */
+@Injectable({ providedIn: 'root' })
+export class ShellNavigator {
+  private readonly opener = inject(PageOpener);
+  private readonly store = inject(StoreService);
+
+  /** Announces the page on `tab:changed`, then makes a fresh one the root. */
+  open(name: PageName): Promise<boolean> {
+    return this.opener.setRoot(name, {}, true);
+  }
+
+  /** As `open` for a logged-in customer; a guest is sent to the login page instead. */
+  openForCustomer(name: PageName): Promise<boolean> {
+    return this.open(this.store.get(StoreKeys.userLogged) === '1' ? name : PageNames.login);
+  }
+
+  /** Makes the page the root without announcing it. */
+  setRoot(name: PageName, params: NavParams = {}): Promise<boolean> {
+    return this.opener.setRoot(name, params);
+  }
+
+  /** True when the page can be opened. */
+  has(name: PageName): boolean {
+    return this.opener.has(name);
+  }
+}

@@ -1,0 +1,339 @@
+import { Component, OnDestroy, inject } from '@angular/core';
+import {
+  AlertController,
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonLabel,
+  IonList,
+  IonRow,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+  type SelectCustomEvent,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowForward, closeCircle, trash } from 'ionicons/icons';
+import type { Subscription } from 'rxjs';
+import type { RateAlertEntry, StatusReply } from '../../../services/api-types';
+import { CommonServiceProvider } from '../../../services/common.service';
+import { Events } from '../../../services/events.service';
+import { FeedbackService } from '../../../services/feedback.service';
+import { PageNames } from '../../../services/page-names';
+import { StoreKeys } from '../../../services/store-keys';
+import { StoreService } from '../../../services/store.service';
+import { PageOpener } from '../../../services/page-opener';
+import {
+  NO_RATE,
+  alertDeleteBody,
+  alertRequestBody,
+  canSetAlert,
+  computeBand,
+  createOutcome,
+  deleteOutcome,
+  findCommodity,
+  hasSelection,
+  isExecutedAlert,
+  isInBand,
+  isPendingAlert,
+  readTolerance,
+  tolerancesFromReply,
+  type AlertCommodity,
+  type AlertTolerances,
+  type DeviceRecord,
+} from './rate-alert';
+
+export const MARKET_OFF = 'Market Off';
+export const CUSTOMER_REQUEST = 'Customer request';
+export const CANCEL_QUESTION = 'Are you sure you want to cancel this alert?';
+export const DELETING = 'Deleting...';
+
+/** A reply that carries nothing is handled like a request that got no answer. */
+class EmptyReplyError extends Error {
+  override readonly name = 'EmptyReplyError';
+}
+
+async function withContent(request: Promise<StatusReply | null>): Promise<StatusReply> {
+  const reply = await request;
+  if (reply === null || typeof reply !== 'object') throw new EmptyReplyError('empty reply');
+  return reply;
+}
+
+/** Rate alerts of this device: set one within a band around the current rate, list and remove them. */
+@Component({
+  selector: 'page-ratealert',
+  templateUrl: 'ratealert.page.html',
+  styleUrl: 'ratealert.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonSelect,
+    IonSelectOption,
+    IonInput,
+    IonButton,
+    IonList,
+    IonItemSliding,
+    IonItem,
+    IonLabel,
+    IonItemOptions,
+    IonItemOption,
+    IonIcon,
+  ],
+})
+export class RatealertPage implements OnDestroy {
+  private readonly store = inject(StoreService);
+  private readonly events = inject(Events);
+  private readonly feedback = inject(FeedbackService);
+  private readonly opener = inject(PageOpener);
+  private readonly alerts = inject(AlertController);
+  readonly commonservice = inject(CommonServiceProvider);
+
+  liverates: AlertCommodity[] = [];
+  selected_comid: number | string | null = 0;
+  currentcommodity: AlertCommodity | undefined;
+  curcomsellrate = '';
+  alertrate = '0';
+  alertraterange = '';
+  mintolarance: number | string | undefined;
+  maxtolarance: number | string | undefined;
+  maxlength: number | undefined;
+  isvalid = 0;
+  marketstatus = 1;
+  tolerances: AlertTolerances;
+  requestedalerts: RateAlertEntry[] = [];
+  readonly device: DeviceRecord;
+
+  readonly isPendingAlert = isPendingAlert;
+  readonly isExecutedAlert = isExecutedAlert;
+
+  private toleranceRequest: Subscription | undefined;
+  private leaving = false;
+
+  private readonly onMarketStatus = (status: number): void => {
+    this.marketstatus = status;
+    if (status !== 0) return;
+    this.liverates = [];
+    if (this.leaving) return;
+    this.leaving = true;
+    void this.feedback.toast(MARKET_OFF);
+    void this.opener.setRoot(PageNames.home, {}, true);
+  };
+
+  private readonly onLiveRates = (list: unknown[]): void => {
+    this.liverates = list as AlertCommodity[];
+    this.takeCurrentRate();
+  };
+
+  constructor() {
+    addIcons({ trash, closeCircle, arrowForward });
+    const device = this.store.getJson<unknown>(StoreKeys.deviceData, {});
+    this.device = device !== null && typeof device === 'object' ? (device as DeviceRecord) : {};
+    this.tolerances = {
+      ghtolerance: readTolerance(this.store.get(StoreKeys.goldHighTolerance)),
+      shtolerance: readTolerance(this.store.get(StoreKeys.silverHighTolerance)),
+      gltolerance: readTolerance(this.store.get(StoreKeys.goldLowTolerance)),
+      sltolerance: readTolerance(this.store.get(StoreKeys.silverLowTolerance)),
+    };
+  }
+
+  get showsRange(): boolean {
+    return (
+      this.curcomsellrate !== '' &&
+      this.curcomsellrate !== NO_RATE &&
+      hasSelection(this.selected_comid)
+    );
+  }
+
+  get showsSetAlert(): boolean {
+    return canSetAlert(this.curcomsellrate, this.isvalid);
+  }
+
+  ionViewWillEnter(): void {
+    this.stopFollowing();
+    this.events.subscribe('marketstatus:changed', this.onMarketStatus);
+    this.events.subscribe('liverate:changed', this.onLiveRates);
+  }
+
+  ionViewDidEnter(): void {
+    this.selected_comid = 0;
+    this.alertraterange = '';
+    if (this.liverates.length === 0) {
+      const stored = this.store.getJson<unknown>(StoreKeys.liveRates, []);
+      if (Array.isArray(stored)) this.liverates = stored as AlertCommodity[];
+    }
+    this.loadAlerts();
+    this.toleranceRequest?.unsubscribe();
+    this.toleranceRequest = this.commonservice.getratealerttolerance().subscribe({
+      next: (reply) => {
+        if (reply !== null && typeof reply === 'object') {
+          this.tolerances = tolerancesFromReply(reply);
+        }
+      },
+      // The stored tolerances stay in force.
+      error: () => undefined,
+    });
+  }
+
+  ionViewWillLeave(): void {
+    this.stopFollowing();
+  }
+
+  ngOnDestroy(): void {
+    this.stopFollowing();
+    this.toleranceRequest?.unsubscribe();
+  }
+
+  onCommodityChange(event: SelectCustomEvent<number | string | null>): void {
+    this.selected_comid = event.detail.value ?? '';
+    this.getAlertDetails();
+  }
+
+  onAlertRateInput(event: CustomEvent<{ value?: string | number | null }>): void {
+    this.alertrate = String(event.detail.value ?? '');
+    // Every change of the text counts, so a pasted rate is checked like a typed one.
+    this.updateRate();
+  }
+
+  getAlertDetails(): void {
+    this.takeCurrentRate();
+  }
+
+  updateRate(): void {
+    if (hasSelection(this.selected_comid)) this.calculatetotal();
+  }
+
+  calculatetotal(): void {
+    this.isvalid = 0;
+    const band = computeBand(this.curcomsellrate, this.currentcommodity?.com_type, this.tolerances);
+    this.maxlength = band.maxlength;
+    this.maxtolarance = band.maxtolarance;
+    this.mintolarance = band.mintolarance;
+    this.alertraterange = band.alertraterange;
+    this.isvalid = isInBand(this.alertrate, band, this.curcomsellrate) ? 1 : 0;
+  }
+
+  async postrequest(): Promise<void> {
+    const commodity = this.currentcommodity;
+    if (!commodity) return;
+    const body = alertRequestBody(commodity, this.alertrate, this.curcomsellrate, this.device);
+    let reply: StatusReply;
+    try {
+      reply = await this.feedback.withLoading(() =>
+        withContent(this.commonservice.ratealertRequest(body)),
+      );
+    } catch {
+      return;
+    }
+    const outcome = createOutcome(reply);
+    if (outcome === 'created') {
+      await this.showCustomerRequest(reply.message);
+      await this.opener.setRoot(PageNames.home, {}, true);
+    } else if (outcome === 'refused') {
+      await this.showCustomerRequest(reply.message, () => this.resetForm());
+    }
+  }
+
+  async deletealert(alert: RateAlertEntry): Promise<void> {
+    if (isPendingAlert(alert) && !(await this.confirmCancel())) return;
+    await this.delete_rate_alert(alert);
+  }
+
+  async delete_rate_alert(alert: RateAlertEntry): Promise<void> {
+    let reply: StatusReply;
+    try {
+      reply = await this.feedback.withLoading(
+        () => withContent(this.commonservice.ratealertDelete(alertDeleteBody(alert, this.device))),
+        DELETING,
+      );
+    } catch {
+      return;
+    }
+    const outcome = deleteOutcome(reply);
+    if (outcome === 'other') return;
+    this.requestedalerts = this.requestedalerts.filter((entry) => entry !== alert);
+    if (outcome === 'deleted') await this.opener.setRoot(PageNames.home);
+    await this.feedback.toast(reply.message ?? '');
+  }
+
+  private takeCurrentRate(): void {
+    if (!hasSelection(this.selected_comid) || this.marketstatus !== 1) {
+      this.curcomsellrate = NO_RATE;
+      return;
+    }
+    const entry = findCommodity(this.liverates, this.selected_comid);
+    this.currentcommodity = entry;
+    this.curcomsellrate = entry?.selling_rate ?? NO_RATE;
+    this.calculatetotal();
+  }
+
+  private resetForm(): void {
+    this.selected_comid = '';
+    this.curcomsellrate = '';
+    this.alertrate = '';
+    this.isvalid = 0;
+  }
+
+  private loadAlerts(): void {
+    // Alerts belong to the device; without its push identity there is none to list.
+    const uuid = this.device.uuid;
+    if (!uuid) return;
+    this.commonservice
+      .getratealertlist(uuid)
+      .then((reply) => {
+        if (Array.isArray(reply?.alertdata)) this.requestedalerts = reply.alertdata;
+      })
+      .catch(() => console.log('Rate alert list could not be loaded'));
+  }
+
+  private async showCustomerRequest(message: string | undefined, onOk?: () => void): Promise<void> {
+    const alert = await this.alerts.create({
+      header: CUSTOMER_REQUEST,
+      subHeader: message,
+      backdropDismiss: false,
+      buttons: [{ text: 'Ok', handler: onOk }],
+    });
+    await alert.present();
+  }
+
+  private async confirmCancel(): Promise<boolean> {
+    const alert = await this.alerts.create({
+      header: 'Rate Alert',
+      subHeader: CANCEL_QUESTION,
+      backdropDismiss: false,
+      buttons: [
+        { text: 'Ok', role: 'confirm' },
+        { text: 'cancel', role: 'cancel' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
+  }
+
+  private stopFollowing(): void {
+    this.events.unsubscribe('marketstatus:changed', this.onMarketStatus);
+    this.events.unsubscribe('liverate:changed', this.onLiveRates);
+  }
+}

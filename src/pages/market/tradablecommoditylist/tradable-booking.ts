@@ -1,0 +1,135 @@
+import { isSet, looselyEquals, sameId } from '../loose-values';
+
+export type RateSegment = 'selling' | 'buying';
+
+/** What the list reads of a live-rate entry. */
+export interface TradableEntry {
+  com_id: number | string | null;
+  com_name: string;
+  selling_rate?: string | null;
+  buying_rate?: string | null;
+  sell_status?: string | number;
+  buy_status?: string | number;
+  /** Rate-change classes of the fallback's entries: selling and buying side. */
+  currentclass?: string;
+  currentclass1?: string;
+}
+
+/** A customer's trade permissions for one commodity, as stored after login. */
+export interface CustomerCommodity {
+  comid: number | string;
+  com_buy_trade?: unknown;
+  com_sel_trade?: unknown;
+  cus_com_status_buy?: unknown;
+  cus_com_status_sell?: unknown;
+}
+
+export interface BookingParams {
+  [key: string]: unknown;
+  comid: number | string;
+  reqtype: string;
+  page: 'booking';
+}
+
+export type TapOutcome =
+  | { kind: 'ignore' }
+  | { kind: 'login'; params: BookingParams }
+  | { kind: 'booking'; params: BookingParams }
+  | { kind: 'toast'; message: string };
+
+export const TRADE_CLOSED = 'Trade Closed';
+export const MARKET_OFF = 'Market Off';
+export const NO_COMMODITIES = 'No commodities is enabled for you';
+export const COMMODITY_DISABLED = 'Trade is disabled for this commodity';
+
+/** "0": the customer buys at the selling rate; "1": sells at the buying rate. */
+export const REQUEST_TYPE: Record<RateSegment, string> = { selling: '0', buying: '1' };
+
+export interface CardView {
+  name: string;
+  rate: string;
+  rateClass: string | undefined;
+}
+
+/** The card of an entry in a segment; undefined (an empty card) when that side is not tradable. */
+export function cardView(entry: TradableEntry, segment: RateSegment): CardView | undefined {
+  const selling = segment === 'selling';
+  if (!looselyEquals(selling ? entry.sell_status : entry.buy_status, 1)) return undefined;
+  return {
+    name: entry.com_name,
+    rate: (selling ? entry.selling_rate : entry.buying_rate) ?? '',
+    rateClass: selling ? entry.currentclass : entry.currentclass1,
+  };
+}
+
+/**
+ * The dealer's switches for both sides on, or both of the customer's own permissions set; the
+ * same rule for either side of the tap.
+ */
+export function isCommodityAllowed(entry: CustomerCommodity): boolean {
+  return (
+    (looselyEquals(entry.com_buy_trade, 1) && looselyEquals(entry.com_sel_trade, 1)) ||
+    (isSet(entry.cus_com_status_buy) && isSet(entry.cus_com_status_sell))
+  );
+}
+
+export interface TapContext {
+  userLogged: string | null;
+  tradeEnable: string | null;
+  customerCommodities: readonly CustomerCommodity[];
+}
+
+/** What a tap on a card leads to. */
+export function decideTap(
+  comid: number | string | null | undefined,
+  reqtype: string | null | undefined,
+  shownRate: string | null | undefined,
+  context: TapContext,
+): TapOutcome {
+  if (comid === undefined || comid === null || reqtype === undefined || reqtype === null) {
+    return { kind: 'ignore' };
+  }
+  if (shownRate === '-') return { kind: 'ignore' };
+  const params: BookingParams = { comid, reqtype, page: 'booking' };
+  if (context.userLogged !== '1') return { kind: 'login', params };
+  if (context.tradeEnable !== '1') return { kind: 'toast', message: TRADE_CLOSED };
+  if (context.customerCommodities.length === 0) return { kind: 'toast', message: NO_COMMODITIES };
+  const matching = context.customerCommodities.filter((entry) => sameId(entry.comid, comid));
+  if (matching.length === 0) return { kind: 'ignore' };
+  // Should the list ever hold a commodity twice, one entry that allows it is enough.
+  return matching.some(isCommodityAllowed)
+    ? { kind: 'booking', params }
+    : { kind: 'toast', message: COMMODITY_DISABLED };
+}
+
+/** The stored customer list; anything but a list counts as empty. */
+export function readCustomerCommodities(stored: unknown): CustomerCommodity[] {
+  return Array.isArray(stored) ? (stored as CustomerCommodity[]) : [];
+}
+
+export interface DismissableToast {
+  present(): Promise<void>;
+  dismiss(): Promise<boolean>;
+}
+
+/**
+ * Shows one toast at a time: a new one first closes the one shown before it, so a row of the same
+ * notice does not pile up on screen. Calls are queued, so two quick ones cannot both stay up.
+ */
+export class ReplacingToast<T extends DismissableToast> {
+  private current: T | undefined;
+  private queue: Promise<void> = Promise.resolve();
+
+  constructor(private readonly create: () => Promise<T>) {}
+
+  show(): Promise<void> {
+    this.queue = this.queue.then(() => this.replace()).catch(() => undefined);
+    return this.queue;
+  }
+
+  private async replace(): Promise<void> {
+    await this.current?.dismiss().catch(() => false);
+    this.current = await this.create();
+    await this.current.present();
+  }
+}

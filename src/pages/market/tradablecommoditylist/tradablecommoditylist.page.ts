@@ -1,0 +1,177 @@
+import { Component, OnDestroy, inject } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+  ToastController,
+  type SegmentCustomEvent,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { Events } from '../../../services/events.service';
+import { FeedbackService, TOAST_MS } from '../../../services/feedback.service';
+import { PageNames } from '../../../services/page-names';
+import { StoreKeys } from '../../../services/store-keys';
+import { StoreService } from '../../../services/store.service';
+import { PageOpener } from '../../../services/page-opener';
+import {
+  MARKET_OFF,
+  REQUEST_TYPE,
+  ReplacingToast,
+  TRADE_CLOSED,
+  cardView,
+  decideTap,
+  readCustomerCommodities,
+  type RateSegment,
+  type TradableEntry,
+} from './tradable-booking';
+
+/** The way into booking: the live rates as cards, one segment per side. */
+@Component({
+  selector: 'page-tradablecommoditylist',
+  templateUrl: 'tradablecommoditylist.page.html',
+  styleUrl: 'tradablecommoditylist.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonCard,
+    IonCardContent,
+  ],
+})
+export class TradablecommoditylistPage implements OnDestroy {
+  private readonly store = inject(StoreService);
+  private readonly events = inject(Events);
+  private readonly feedback = inject(FeedbackService);
+  private readonly opener = inject(PageOpener);
+  private readonly toasts = inject(ToastController);
+
+  liverates: TradableEntry[] = [];
+  pet: RateSegment = 'selling';
+  marketstatus = 1;
+  /** Set once the page is on its way back home, so further events do not send it again. */
+  private leaving = false;
+
+  readonly cardView = cardView;
+  readonly requestType = REQUEST_TYPE;
+
+  private readonly tradeClosedToast = new ReplacingToast(() =>
+    this.toasts.create({
+      message: TRADE_CLOSED,
+      duration: TOAST_MS,
+      position: 'bottom',
+      cssClass: 'danger',
+      color: 'danger',
+    }),
+  );
+
+  private readonly onLiveRates = (list: unknown[]): void => {
+    this.liverates = list as TradableEntry[];
+    if (this.store.get(StoreKeys.tradeEnable) === '0') void this.closeForTrade();
+  };
+
+  private readonly onMarketStatus = (status: number): void => {
+    this.marketstatus = status;
+    if (status !== 0) return;
+    this.liverates = [];
+    if (this.leaving) return;
+    this.leaving = true;
+    void this.feedback.toast(MARKET_OFF);
+    void this.gotoHomePage();
+  };
+
+  constructor() {
+    addIcons({ arrowBack });
+    if (this.store.get(StoreKeys.tradeEnable) === '0') void this.closeForTrade();
+  }
+
+  ionViewWillEnter(): void {
+    this.stopFollowing();
+    this.events.subscribe('liverate:changed', this.onLiveRates);
+    this.events.subscribe('marketstatus:changed', this.onMarketStatus);
+  }
+
+  ionViewDidEnter(): void {
+    const stored = this.store.getJson<unknown>(StoreKeys.liveRates, []);
+    this.liverates = Array.isArray(stored) ? (stored as TradableEntry[]) : [];
+  }
+
+  ionViewWillLeave(): void {
+    this.stopFollowing();
+  }
+
+  ngOnDestroy(): void {
+    this.stopFollowing();
+  }
+
+  segmentChanged(event: SegmentCustomEvent): void {
+    const value = event.detail.value;
+    if (value === 'selling' || value === 'buying') this.pet = value;
+  }
+
+  async gotoBookingPage1(
+    comid: number | string | null,
+    reqtype: string,
+    shownRate: string,
+  ): Promise<unknown> {
+    const outcome = decideTap(comid, reqtype, shownRate, {
+      userLogged: this.store.get(StoreKeys.userLogged),
+      tradeEnable: this.store.get(StoreKeys.tradeEnable),
+      customerCommodities: readCustomerCommodities(
+        this.store.getJson<unknown>(StoreKeys.userCommodityData, []),
+      ),
+    });
+    switch (outcome.kind) {
+      case 'login':
+        return this.opener.setRoot(PageNames.login, outcome.params, true);
+      case 'booking':
+        return this.opener.setRoot(PageNames.booking, outcome.params);
+      case 'toast':
+        return this.feedback.toast(outcome.message);
+      case 'ignore':
+        return;
+    }
+  }
+
+  gotoHomePage(): Promise<boolean> {
+    return this.opener.setRoot(PageNames.home, {}, true);
+  }
+
+  /** Empties the list, stops taking new lists and shows the "Trade Closed" notice. */
+  presentToast(): Promise<void> {
+    this.liverates = [];
+    this.events.unsubscribe('liverate:changed', this.onLiveRates);
+    return this.tradeClosedToast.show();
+  }
+
+  private async closeForTrade(): Promise<void> {
+    if (this.leaving) {
+      this.liverates = [];
+      return;
+    }
+    this.leaving = true;
+    void this.presentToast();
+    await this.gotoHomePage();
+  }
+
+  private stopFollowing(): void {
+    this.events.unsubscribe('liverate:changed', this.onLiveRates);
+    this.events.unsubscribe('marketstatus:changed', this.onMarketStatus);
+  }
+}

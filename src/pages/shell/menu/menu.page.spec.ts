@@ -1,0 +1,75 @@
+import type { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { settle, shellFakes, type ShellFakes } from '../../../app/testing/shell-fakes';
+import { Events } from '../../../services/events.service';
+import { PageNames, type PageName } from '../../../services/page-names';
+import { PageRegistry } from '../../../services/page-registry';
+import { StoreKeys } from '../../../services/store-keys';
+import { MenuPage } from './menu.page';
+
+const standIns = new Map<PageName, Type<unknown>>(
+  (
+    [PageNames.home, PageNames.login, PageNames.news, PageNames.tradableCommodityList] as PageName[]
+  ).map((name) => [name, { [name]: class {} }[name]]),
+);
+
+async function openMenu(storedFlag?: string) {
+  localStorage.clear();
+  if (storedFlag !== undefined) localStorage.setItem(StoreKeys.userLogged, storedFlag);
+  const { fakes, providers } = shellFakes();
+  TestBed.configureTestingModule({ providers });
+  const registry = TestBed.inject(PageRegistry);
+  for (const [name, page] of standIns) registry.register(name, page);
+  const published: string[] = [];
+  TestBed.inject(Events).subscribe('tab:changed', (name) => published.push(name));
+  const menu = TestBed.runInInjectionContext(() => new MenuPage());
+  await settle();
+  return { menu, fakes, published };
+}
+
+const labels = (menu: MenuPage) => menu.tiles.map((tile) => tile.label);
+const lastRoot = (fakes: ShellFakes) => fakes.nav.lastRoot;
+
+describe('menu page', () => {
+  it.each([
+    ['absent', undefined, 'Login / Register', 'Logout'],
+    ['"0"', '0', 'Login / Register', 'Logout'],
+    ['"1"', '1', 'Logout', 'Login / Register'],
+  ])('with the login flag %s shows %s and not %s', async (_case, flag, shown, hidden) => {
+    const { menu } = await openMenu(flag);
+    expect(labels(menu)).toContain(shown);
+    expect(labels(menu)).not.toContain(hidden);
+    expect(labels(menu)).toHaveLength(13);
+  });
+
+  it('stores an absent login flag as "0"', async () => {
+    const { menu } = await openMenu();
+    expect(menu.userlogged).toBe(0);
+    expect(localStorage.getItem(StoreKeys.userLogged)).toBe('0');
+  });
+
+  it('a customer tile sends a guest to the login page', async () => {
+    const { menu, fakes, published } = await openMenu('0');
+    await menu.run('gotoBookingPage');
+    expect(published).toEqual(['LoginPage']);
+    expect(lastRoot(fakes)).toBe(standIns.get(PageNames.login));
+  });
+
+  it('opens the customer page for a customer and any page for a guest', async () => {
+    const customer = await openMenu('1');
+    await customer.menu.run('gotoBookingPage');
+    expect(customer.published).toEqual(['TradablecommoditylistPage']);
+    TestBed.resetTestingModule();
+    const guest = await openMenu('0');
+    await guest.menu.run('gotoNewsPage');
+    expect(guest.published).toEqual(['NewsPage']);
+    expect(lastRoot(guest.fakes)).toBe(standIns.get(PageNames.news));
+  });
+
+  it('the logout tile asks first', async () => {
+    const { menu, fakes } = await openMenu('1');
+    void menu.run('gotoLogout');
+    await settle();
+    expect(fakes.alerts.last?.options.header).toBe('Logout');
+  });
+});

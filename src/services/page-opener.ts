@@ -1,0 +1,36 @@
+import { Injectable, inject } from '@angular/core';
+import { Events } from './events.service';
+import { FeedbackService } from './feedback.service';
+import { NavService, type NavParams } from './nav.service';
+import type { PageName } from './page-names';
+import { PageRegistry } from './page-registry';
+
+export const PAGE_NOT_AVAILABLE = 'This page is not available yet';
+
+/**
+ * Makes a page the root by its name, so pages need not import each other. A page the app does not
+ * have gets a toast instead, and then nothing is announced on `tab:changed` either.
+ */
+@Injectable({ providedIn: 'root' })
+export class PageOpener {
+  private readonly registry = inject(PageRegistry);
+  private readonly nav = inject(NavService);
+  private readonly events = inject(Events);
+  private readonly feedback = inject(FeedbackService);
+
+  /** With `announce`, publishes `tab:changed` with the page's name before the move. */
+  async setRoot(name: PageName, params: NavParams = {}, announce = false): Promise<boolean> {
+    const page = this.registry.get(name);
+    if (!page) {
+      await this.feedback.toast(PAGE_NOT_AVAILABLE);
+      return false;
+    }
+    if (announce) this.events.publish('tab:changed', name);
+    return this.nav.setRoot(page, params);
+  }
+
+  /** True when the app has the page. */
+  has(name: PageName): boolean {
+    return this.registry.get(name) !== undefined;
+  }
+}
