@@ -34,7 +34,7 @@ describe('feed text', () => {
         expect(selling).toMatch(RATE);
         if (buying !== '-' && selling !== '-') expect(Number(buying)).toBeLessThan(Number(selling));
       } else {
-        expect(fields).toEqual(['4', '1', '1', '0', '']);
+        expect(fields).toEqual(['4', '1', '1', '1', '0', '']);
       }
     }
   });
@@ -60,7 +60,7 @@ describe('feed text', () => {
     const status = rowsOf(feed('market-closed', '<b>Closed</b>\tfor\nDiwali')).find(
       (fields) => fields[0] === '4',
     );
-    expect(status).toEqual(['4', '1', '1', '1', '<b>Closed</b> for Diwali']);
+    expect(status).toEqual(['4', '1', '1', '1', '1', '<b>Closed</b> for Diwali']);
   });
 
   it('mixes junk into the malformed feed without losing a valid line', () => {

@@ -55,9 +55,7 @@ export function buildFeedText(
         });
   // Market status: type, id, (unused), rate display, closed flag, closed message.
   const statusLine =
-    mode === 'market-closed'
-      ? `4\t1\t1\t1\t1\t${field(closedMessage)}`
-      : '4\t1\t1\t1\t0\t';
+    mode === 'market-closed' ? `4\t1\t1\t1\t1\t${field(closedMessage)}` : '4\t1\t1\t1\t0\t';
 
   const lines = [...baseLines, ...currentLines, ...commodityLines, statusLine];
   if (mode === 'malformed') {

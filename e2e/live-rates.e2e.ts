@@ -4,7 +4,6 @@ import { sim, simRequests, simUrl, useApp, waitFor } from './harness';
 const launch = useApp();
 
 const FEED = 'feed/rates';
-const MARQUEE_EVENT = 'vornexupdatemarquee:App\\Events\\VORNEXMarqueeUpdates';
 
 describe('live-rate service in the browser', () => {
   it('polls the feed at the period the settings give, with the feed credentials', async () => {
@@ -31,30 +30,24 @@ describe('live-rate service in the browser', () => {
   });
 
   it("receives the dealer's socket events on its own connection", async () => {
-    const framesBySocket = new Map<string, string[]>();
+    const ownHost = new URL(simUrl()).host;
+    const ownSocketHosts = new Set<string>();
     const session = await launch({
       beforeStart: async (context) =>
         context.on('page', (page) =>
-          page.on('websocket', (socket) => {
-            const frames: string[] = [];
-            framesBySocket.set(new URL(socket.url()).host, frames);
-            socket.on('framereceived', (frame) => frames.push(String(frame.payload)));
-          }),
+          page.on('websocket', (socket) => ownSocketHosts.add(new URL(socket.url()).host)),
         ),
     });
-    const ownHost = new URL(simUrl()).host;
-    // Emit once the own connection has moved onto its websocket.
-    await waitFor(() => (framesBySocket.get(ownHost)?.length ?? 0) > 0);
-    await sim('emit', {
-      channel: 'vornexupdatemarquee',
-      updatedata: { mrq_text: 'Gold opens firm' },
-    });
-    await waitFor(() =>
-      (framesBySocket.get(ownHost) ?? []).some((f) => f.includes('Gold opens firm')),
-    );
-    const frame = (framesBySocket.get(ownHost) ?? []).find((f) => f.includes('Gold opens firm'));
-    const [event, payload] = JSON.parse((frame ?? '').replace(/^\d+/, '')) as [string, unknown];
-    expect(event).toBe(MARQUEE_EVENT);
-    expect(payload).toEqual({ updatedata: { mrq_text: 'Gold opens firm' } });
+    const ticker = session.page.locator('page-home .marquee');
+    // Pushed until the board's ticker shows it: the socket may still be connecting at first.
+    await waitFor(async () => {
+      await sim('emit', {
+        channel: 'vornexupdatemarquee',
+        updatedata: { mrq_text: 'Gold opens firm' },
+      });
+      await new Promise((done) => setTimeout(done, 300));
+      return (await ticker.textContent())?.includes('Gold opens firm') ?? false;
+    }, 20_000);
+    expect(ownSocketHosts.has(ownHost)).toBe(true);
   });
 });

@@ -37,7 +37,9 @@ const PAGES: Partial<Record<PageName, Type<unknown>>> = {
   imports: [BrowserModule, RootComponent, IndianNumberPipe, SafeHtmlPipe],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular(),
+    // Alerts whose message is the dealer's HTML (contact lists) need markup; every message is
+    // still sanitised, by DOMPurify in FeedbackService and by Ionic's own sanitiser.
+    provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
     provideHttpClient(withInterceptors([requestTimeoutInterceptor])),
     { provide: ErrorHandler, useClass: AppErrorHandler },
     { provide: SOCKET_CONFIG, useValue: { url: environment.fallbacksocketurl, options: {} } },

@@ -5,12 +5,16 @@ import {
   ToastController,
   type AlertButton,
 } from '@ionic/angular';
+import { purifyDealerHtml } from '../app/safe-html.pipe';
 
 export const TOAST_MS = 3000;
 export const PLEASE_WAIT = 'Please wait...';
 export const SERVER_UNREACHABLE = 'Could not reach the server. Please try again.';
 
-/** Toasts, alerts and the loading indicator, as every page shows them. */
+/**
+ * Toasts, alerts and the loading indicator, as every page shows them. Messages may carry the
+ * dealer's markup, so each is purified before Ionic lays it out.
+ */
 @Injectable({ providedIn: 'root' })
 export class FeedbackService {
   private readonly toasts = inject(ToastController);
@@ -25,7 +29,11 @@ export class FeedbackService {
     position: 'top' | 'bottom' | 'middle' = 'bottom',
   ): Promise<void> {
     const previous = this.currentToast;
-    const toast = await this.toasts.create({ message, duration, position });
+    const toast = await this.toasts.create({
+      message: purifyDealerHtml(message),
+      duration,
+      position,
+    });
     this.currentToast = toast;
     await previous?.dismiss().catch(() => undefined);
     await toast.present();
@@ -36,7 +44,7 @@ export class FeedbackService {
     message: string,
     buttons: (string | AlertButton)[] = ['Ok'],
   ): Promise<HTMLIonAlertElement> {
-    const alert = await this.alerts.create({ header, message, buttons });
+    const alert = await this.alerts.create({ header, message: purifyDealerHtml(message), buttons });
     await alert.present();
     return alert;
   }
@@ -47,7 +55,7 @@ export class FeedbackService {
     message: string,
     buttons: AlertButton[],
   ): Promise<string | undefined> {
-    const alert = await this.alerts.create({ header, message, buttons });
+    const alert = await this.alerts.create({ header, message: purifyDealerHtml(message), buttons });
     await alert.present();
     const result = await alert.onDidDismiss();
     return result.role;

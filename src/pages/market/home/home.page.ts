@@ -7,8 +7,9 @@ import {
   OnInit,
   inject,
 } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent, IonFab, IonFabButton, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import type { Subscription } from 'rxjs';
+import { HeaderMenuButton } from '../../../app/header-menu-button/header-menu-button.component';
 import { SafeHtmlPipe } from '../../../app/safe-html.pipe';
 import { AppLifecycle } from '../../../platform/app-lifecycle';
 import { NetworkStatus } from '../../../platform/network-status';
@@ -27,6 +28,8 @@ import { PageNames } from '../../../services/page-names';
 import { StoreKeys } from '../../../services/store-keys';
 import { StoreService } from '../../../services/store.service';
 import { PageOpener } from '../../../services/page-opener';
+import { AdvertSlider } from './advert-slider.component';
+import { contactDialog } from './board-cells';
 import { readCustomerCommodities } from './customer-commodities';
 import {
   computeFallbackRates,
@@ -38,6 +41,8 @@ import {
   type RpanelContract,
   type RpanelData,
 } from './fallback-pricing';
+import { RateBoard, ReferenceRates } from './rate-board.component';
+import { RateCalculator, getinitialvalue } from './rate-calculator';
 import { comparedLiveRates, parseRateFeed, type FeedComparison } from './rate-feed-parser';
 import { RateEngineRegistry, type Registration } from './rate-engine-registry';
 import type { CommodityRecord, CustomerCommodity, LiveRate, RateRow } from './rate-types';
@@ -66,7 +71,19 @@ const LOGIN_FOR_BOOKING = { comid: 0, reqtype: 0, page: 'bookinglisting' } as co
   selector: 'page-home',
   templateUrl: 'home.page.html',
   styleUrl: 'home.page.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, SafeHtmlPipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonFab,
+    IonFabButton,
+    HeaderMenuButton,
+    RateBoard,
+    ReferenceRates,
+    AdvertSlider,
+    SafeHtmlPipe,
+  ],
 })
 export class HomePage implements OnInit, OnDestroy {
   private readonly store = inject(StoreService);
@@ -100,6 +117,10 @@ export class HomePage implements OnInit, OnDestroy {
   sliderimage: AdvertisementEntry[] = [];
   touchtocalldetails: ContactGroup[] = [];
   touchtowhatsappdetails: ContactGroup[] = [];
+  /** The call and WhatsApp buttons show while the board is scrolled to the top. */
+  isShown = true;
+  /** The value calculator; nothing on the board offers it yet. */
+  readonly calculator = new RateCalculator();
 
   // The rate-panel configuration.
   commodities: CommodityRecord[] = [];
@@ -163,6 +184,7 @@ export class HomePage implements OnInit, OnDestroy {
   ionViewDidLoad(): void {
     this.baserateInit();
     void this.updateCommodities();
+    this.calculator.calculateinputs = getinitialvalue();
     this.commonservice.getphonenumbers().subscribe({
       next: (reply) => {
         this.touchtocalldetails = asList<ContactGroup>(reply?.phone);
@@ -284,6 +306,21 @@ export class HomePage implements OnInit, OnDestroy {
         void this.feedback.toast(TRADE_DISABLED_FOR_COMMODITY);
       }
     }
+  }
+
+  /** At the start and the end of a scroll: the contact buttons show only at the top. */
+  async scrollStart(event: Event): Promise<void> {
+    const content = event.target as HTMLIonContentElement | null;
+    const scroller = await content?.getScrollElement?.();
+    this.isShown = (scroller?.scrollTop ?? 0) === 0;
+  }
+
+  openCallMenu(): void {
+    void this.showContacts(this.touchtocalldetails);
+  }
+
+  openWhatsappMenu(): void {
+    void this.showContacts(this.touchtowhatsappdetails);
   }
 
   /** One fallback computation: asks for the base rates and works on the reply. */
@@ -467,6 +504,11 @@ export class HomePage implements OnInit, OnDestroy {
     this.events.publish('tab:changed', PageNames.login);
     this.store.set(StoreKeys.userLogged, '0');
     void this.pages.setRoot(PageNames.login);
+  }
+
+  private async showContacts(groups: readonly ContactGroup[]): Promise<void> {
+    const dialog = contactDialog(groups);
+    await this.feedback.alert(dialog.title, dialog.message, ['CLOSE']);
   }
 
   private readNotificationData(): void {

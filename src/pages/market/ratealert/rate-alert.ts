@@ -5,7 +5,7 @@ import type {
   RateAlertToleranceReply,
   StatusReply,
 } from '../../../services/api-types';
-import { isGranted, looselyEquals, sameId } from '../loose-values';
+import { isGranted, looselyEquals, sameId } from '../../../services/loose-values';
 
 /** What the alert form reads of a live-rate entry. */
 export interface AlertCommodity {

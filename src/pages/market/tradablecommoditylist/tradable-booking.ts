@@ -1,4 +1,4 @@
-import { isSet, looselyEquals, sameId } from '../loose-values';
+import { isSet, looselyEquals, sameId } from '../../../services/loose-values';
 
 export type RateSegment = 'selling' | 'buying';
 

@@ -1,5 +1,5 @@
 import Big from 'big.js';
-import { looselyEquals } from './loose-values';
+import { looselyEquals } from '../../../services/loose-values';
 
 /** One line of the value calculator; the inputs stay the texts as typed. */
 export interface CalculatorRow {

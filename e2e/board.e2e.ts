@@ -1,0 +1,75 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { sim, useApp } from './harness';
+
+const launch = useApp();
+
+/** The board's rate cells as the user reads them, row by row. */
+async function boardRates(page: Page): Promise<string[]> {
+  return page.locator('app-rate-board tbody td.rate').allTextContents();
+}
+
+async function hostileRan(page: Page): Promise<unknown> {
+  return page.evaluate(() => (window as unknown as { __hostile?: unknown }).__hostile);
+}
+
+describe('live rate board', () => {
+  it('shows a guest the rates moving, then the closed message in place of the board', async () => {
+    const { page } = await launch();
+    const board = page.locator('app-rate-board');
+    await board.locator('tbody tr').first().waitFor();
+    expect(await board.locator('th').allTextContents()).toEqual(['COMMODITY', 'BUY', 'SELL']);
+    expect(await board.locator('tbody tr').first().locator('td').first().textContent()).toBe(
+      'GOLD 999 IMP (10 GM)',
+    );
+    // A guest never sees a rate marked tradable.
+    expect(await board.locator('.tradable').count()).toBe(0);
+
+    const first = await boardRates(page);
+    await page.waitForFunction(
+      (before) =>
+        [...document.querySelectorAll('app-rate-board tbody td.rate')].some(
+          (cell, index) => cell.textContent !== before[index],
+        ),
+      first,
+      { timeout: 20_000 },
+    );
+    expect(await page.locator('app-reference-rates.base-rates tbody tr').count()).toBe(3);
+    expect(await page.locator('app-reference-rates.current-rates tbody tr').count()).toBe(2);
+
+    await sim('feed-mode', { mode: 'market-closed', message: '<b>Closed</b> for Diwali' });
+    const closedRow = page.locator('.market-closed td');
+    await closedRow.waitFor();
+    expect(await closedRow.innerHTML()).toBe('<b>Closed</b> for Diwali');
+    expect(await board.count()).toBe(0);
+
+    await sim('feed-mode', { mode: 'normal' });
+    await board.locator('tbody tr').first().waitFor();
+    expect(await page.locator('.market-closed').count()).toBe(0);
+  });
+
+  it("runs nothing of a hostile dealer's closed message, ticker or contact numbers", async () => {
+    await sim('content-mode', { mode: 'hostile' });
+    const { page } = await launch();
+    await sim('feed-mode', { mode: 'market-closed' });
+    const closedRow = page.locator('.market-closed td');
+    await closedRow.waitFor();
+    expect(await closedRow.textContent()).toContain('Closed');
+    expect(await closedRow.innerHTML()).not.toMatch(/onerror|<script/i);
+
+    for (const button of ['Call us', 'WhatsApp us']) {
+      await page.getByLabel(button).click();
+      const dialog = page.locator('ion-alert');
+      await dialog.waitFor();
+      expect(await dialog.textContent()).toContain('+91 98000 00001');
+      // Laid out as markup, not shown as tags.
+      expect(await dialog.locator('.contact-row').count()).toBeGreaterThan(0);
+      expect(await dialog.locator('.alert-message').textContent()).not.toContain('<');
+      await dialog.locator('button', { hasText: 'CLOSE' }).click();
+      await dialog.waitFor({ state: 'detached' });
+    }
+    // Give an image's error handler time to fire, had it been kept.
+    await page.waitForTimeout(500);
+    expect(await hostileRan(page)).toBeUndefined();
+  });
+});

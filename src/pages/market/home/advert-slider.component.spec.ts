@@ -1,0 +1,91 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import type { AdvertisementEntry } from '../../../services/api-types';
+import { AdvertSlider, SLIDE_INTERVAL_MS } from './advert-slider.component';
+
+const adverts = (...names: string[]): AdvertisementEntry[] =>
+  names.map((name) => ({ type: 0, location_url: `${name}.png` }));
+
+describe('AdvertSlider', () => {
+  let fixture: ComponentFixture<AdvertSlider>;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    fixture = TestBed.createComponent(AdvertSlider);
+  });
+
+  afterEach(() => {
+    fixture.destroy();
+    vi.useRealTimers();
+  });
+
+  function show(images: AdvertisementEntry[]): void {
+    fixture.componentRef.setInput('images', images);
+    fixture.detectChanges();
+  }
+
+  const element = (): HTMLElement => fixture.nativeElement as HTMLElement;
+  const track = (): HTMLElement => element().querySelector('.track') as HTMLElement;
+  const view = () => {
+    fixture.detectChanges();
+    return {
+      transform: track().style.transform,
+      dot: [...element().querySelectorAll('.dot')].findIndex((dot) =>
+        dot.classList.contains('active'),
+      ),
+    };
+  };
+  const tick = () => vi.advanceTimersByTime(SLIDE_INTERVAL_MS);
+
+  it('moves on every interval and loops forward to the first slide', () => {
+    show(adverts('a', 'b', 'c'));
+    const sources = [...element().querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    // The first slide again after the last, for the loop.
+    expect(sources).toEqual(['a.png', 'b.png', 'c.png', 'a.png']);
+    expect(element().querySelectorAll('.dot')).toHaveLength(3);
+    expect(view()).toEqual({ transform: 'translateX(0%)', dot: 0 });
+    vi.advanceTimersByTime(SLIDE_INTERVAL_MS - 1);
+    expect(view().dot).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(view()).toEqual({ transform: 'translateX(-100%)', dot: 1 });
+    expect(track().style.transition).toBe('transform 300ms ease-in-out');
+    tick();
+    tick();
+    expect(view()).toEqual({ transform: 'translateX(-300%)', dot: 0 });
+    track().dispatchEvent(new Event('transitionend'));
+    expect(view()).toEqual({ transform: 'translateX(0%)', dot: 0 });
+    expect(track().style.transition).toBe('none');
+    tick();
+    expect(view()).toEqual({ transform: 'translateX(-100%)', dot: 1 });
+  });
+
+  it('goes on from the first slide when the end of a transition was missed', () => {
+    show(adverts('a', 'b'));
+    tick();
+    tick();
+    expect(view().transform).toBe('translateX(-200%)');
+    tick();
+    expect(view().transform).toBe('translateX(0%)');
+    tick();
+    expect(view().transform).toBe('translateX(-100%)');
+  });
+
+  it('stands still with one slide, restarts with new slides and stops when destroyed', () => {
+    show(adverts('a'));
+    expect(element().querySelectorAll('img')).toHaveLength(1);
+    tick();
+    expect(view()).toEqual({ transform: 'translateX(0%)', dot: 0 });
+
+    show(adverts('a', 'b'));
+    tick();
+    expect(view().dot).toBe(1);
+    show(adverts('c', 'd', 'e'));
+    expect(view()).toEqual({ transform: 'translateX(0%)', dot: 0 });
+
+    const slider = fixture.componentInstance;
+    fixture.destroy();
+    tick();
+    tick();
+    expect(slider.position()).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

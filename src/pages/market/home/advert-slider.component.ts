@@ -1,0 +1,83 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
+import type { AdvertisementEntry } from '../../../services/api-types';
+
+export const SLIDE_INTERVAL_MS = 3000;
+export const SLIDE_TRANSITION_MS = 300;
+
+/**
+ * The board's advertisements: one slide in view, moving on by itself and looping. A copy of the
+ * first slide follows the last, so the loop keeps moving forward; once the copy is in view the
+ * track jumps back to the real first slide without a transition.
+ */
+@Component({
+  selector: 'app-advert-slider',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="viewport">
+      <div
+        class="track"
+        [style.transform]="'translateX(' + position() * -100 + '%)'"
+        [style.transition]="moving() ? transition : 'none'"
+        (transitionend)="settle()"
+      >
+        @for (slide of slides(); track $index) {
+          <img class="slide" [src]="slide.location_url" alt="Advertisement" />
+        }
+      </div>
+      <div class="pager" aria-hidden="true">
+        @for (image of images(); track $index) {
+          <span class="dot" [class.active]="$index === activeSlide()"></span>
+        }
+      </div>
+    </div>
+  `,
+  styleUrl: 'advert-slider.component.scss',
+})
+export class AdvertSlider {
+  readonly images = input.required<readonly AdvertisementEntry[]>();
+
+  /** The slide in view; equals the number of images while the copy of the first is in view. */
+  readonly position = signal(0);
+  protected readonly moving = signal(true);
+  protected readonly transition = `transform ${SLIDE_TRANSITION_MS}ms ease-in-out`;
+  protected readonly slides = computed(() => {
+    const images = this.images();
+    return images.length > 1 ? [...images, images[0]] : images;
+  });
+  readonly activeSlide = computed(() => this.position() % Math.max(this.images().length, 1));
+
+  constructor() {
+    effect((onCleanup) => {
+      const count = this.images().length;
+      untracked(() => this.position.set(0));
+      if (count < 2) return;
+      const timer = setInterval(() => this.advance(count), SLIDE_INTERVAL_MS);
+      onCleanup(() => clearInterval(timer));
+    });
+  }
+
+  /** Once the copy of the first slide is in view, stand on the real one instead. */
+  settle(): void {
+    if (this.position() < this.images().length) return;
+    this.moving.set(false);
+    this.position.set(0);
+  }
+
+  private advance(count: number): void {
+    // A transition that never ended (a hidden tab) leaves the copy in view: settle first.
+    if (this.position() >= count) {
+      this.settle();
+      return;
+    }
+    this.moving.set(true);
+    this.position.update((position) => position + 1);
+  }
+}

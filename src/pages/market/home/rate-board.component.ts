@@ -1,0 +1,100 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import {
+  REQUEST_TYPE,
+  boardRows,
+  referenceRows,
+  type BoardRow,
+  type BoardSide,
+} from './board-cells';
+import type { LiveRate, RateRow } from './rate-types';
+
+/** A tap on a rate: the booking it asks for. */
+export interface RateTap {
+  comid: number;
+  reqtype: '0' | '1';
+  rate: string;
+}
+
+/**
+ * The commodity board. Rows are kept by commodity across replies, so a tick only rewrites the
+ * cells whose rate or mark changed.
+ */
+@Component({
+  selector: 'app-rate-board',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <table class="rate-table commodity-board">
+      <thead>
+        <tr>
+          <th class="name-column">COMMODITY</th>
+          <th>BUY</th>
+          <th>SELL</th>
+        </tr>
+      </thead>
+      <tbody>
+        @for (row of rows(); track row.key) {
+          <tr>
+            <td class="commodity-name" (click)="commodityTap.emit()">{{ row.name }}</td>
+            <td class="rate buy" [class]="row.buy.cellClass" (click)="tap(row, 'buy')">
+              <span [class]="row.buy.textClass">{{ row.buy.rate }}</span>
+            </td>
+            <td class="rate sell" [class]="row.sell.cellClass" (click)="tap(row, 'sell')">
+              <span [class]="row.sell.textClass">{{ row.sell.rate }}</span>
+            </td>
+          </tr>
+        }
+      </tbody>
+    </table>
+  `,
+  styleUrl: 'rate-tables.scss',
+})
+export class RateBoard {
+  readonly rates = input.required<readonly LiveRate[]>();
+  readonly previous = input.required<readonly LiveRate[]>();
+  readonly rateTap = output<RateTap>();
+  readonly commodityTap = output<void>();
+
+  protected readonly rows = computed(() => boardRows(this.rates(), this.previous()));
+
+  protected tap(row: BoardRow, side: BoardSide): void {
+    const rate = row[side].rate;
+    if (rate !== '') this.rateTap.emit({ comid: row.comId, reqtype: REQUEST_TYPE[side], rate });
+  }
+}
+
+/** The base-rate or current-rate table. */
+@Component({
+  selector: 'app-reference-rates',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <table class="rate-table reference-rates">
+      <thead>
+        <tr>
+          <th class="name-column">DESC</th>
+          <th>BUY</th>
+          <th>SELL</th>
+          <th>HIGH</th>
+          <th>LOW</th>
+        </tr>
+      </thead>
+      <tbody>
+        @for (row of rows(); track row.key) {
+          <tr>
+            <td class="symbol">{{ row.symbol }}</td>
+            <td class="rate" [class]="row.bidClass">{{ row.bid }}</td>
+            <td class="rate" [class]="row.askClass">{{ row.ask }}</td>
+            <td class="range">{{ row.high }}</td>
+            <td class="range">{{ row.low }}</td>
+          </tr>
+        }
+      </tbody>
+    </table>
+  `,
+  styleUrl: 'rate-tables.scss',
+})
+export class ReferenceRates {
+  readonly rates = input.required<readonly RateRow[]>();
+  readonly previous = input.required<readonly RateRow[]>();
+
+  protected readonly rows = computed(() => referenceRows(this.rates(), this.previous()));
+}
