@@ -25,12 +25,14 @@ async function pressBack(page: Page): Promise<void> {
   });
 }
 
-/** The side menu; the board has no header button of its own yet, so it is opened directly. */
+/** Opens the side menu with the menu button in the board's header. */
 async function openSideMenu(page: Page): Promise<Locator> {
-  await page.evaluate(() => document.querySelector('ion-menu')?.open());
-  const menu = page.locator('ion-menu');
-  await menu.locator('ion-item').first().waitFor();
-  return menu;
+  await page.locator('page-home app-header-menu-button ion-menu-button').click();
+  // Open once its slide-in has ended; until then a back press does not close it.
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('ion-menu')?.isOpen()))
+    .toBe(true);
+  return page.locator('ion-menu');
 }
 
 /** Waits for `shown`, or for the notice that the page is not in the app yet; true when shown. */
@@ -106,6 +108,28 @@ describe('start-up on an Android phone', () => {
     // Nothing changed on the server, so the stored record's popup shows again.
     await page.locator('ion-modal.my-popup img[alt="popup"]').first().waitFor();
   });
+
+  it('keeps a big picture inside the dialog', async () => {
+    const picture =
+      "<svg xmlns='http://www.w3.org/2000/svg' width='600' height='4000'>" +
+      "<rect width='600' height='4000' fill='maroon'/></svg>";
+    await sim('settings-check', {
+      showpopup: '1',
+      popupimage: `data:image/svg+xml,${encodeURIComponent(picture)}`,
+    });
+    const session = await launch({ android: true });
+    const { page } = session;
+    const image = page.locator('ion-modal.my-popup img[alt="popup"]');
+    await expect
+      .poll(() => image.evaluate((element: HTMLImageElement) => element.naturalWidth))
+      .toBe(600);
+    const viewport = page.viewportSize()!;
+    const box = (await page.locator('ion-modal.my-popup .modal-wrapper').boundingBox())!;
+    expect(box.width).toBeGreaterThanOrEqual(250);
+    expect(box.width).toBeLessThanOrEqual(280);
+    expect(box.height).toBeLessThanOrEqual(viewport.height * 0.9 + 1);
+    expect(await page.locator('ion-modal.my-popup button.popup-close').isVisible()).toBe(true);
+  });
 });
 
 describe('navigation shell', () => {
@@ -150,6 +174,7 @@ describe('navigation shell', () => {
     await expect
       .poll(() => page.evaluate(() => document.querySelector('ion-menu')?.isOpen()))
       .toBe(false);
+    await page.locator('ion-menu').waitFor({ state: 'hidden' });
 
     menu = await openSideMenu(page);
     await menu.locator('ion-item', { hasText: 'ALL PAGES' }).click();
@@ -164,6 +189,37 @@ describe('navigation shell', () => {
     await page.getByText('Press back again to exit').waitFor();
     await pressBack(page);
     await expect.poll(() => consoleLines.some((line) => line.includes('exitApp'))).toBe(true);
+  });
+
+  it('the back button pops a pushed page, and only then hints', async () => {
+    const session = await launch({ android: true });
+    const { page } = session;
+    const menu = await openSideMenu(page);
+    await menu.locator('ion-item', { hasText: 'ALL PAGES' }).click();
+    await page.locator('page-menu').waitFor();
+    // No page of the app pushes another yet: keep the menu page's class and push it over the board.
+    await page.evaluate(async () => {
+      const nav = document.querySelector('ion-nav')!;
+      const shown = await nav.getActive();
+      (window as unknown as { menuPage: unknown }).menuPage = shown?.component;
+    });
+    await page.locator('page-menu .menu-tile', { hasText: 'Live Rate' }).click();
+    await page.locator('page-home').waitFor();
+    await page.evaluate(async () => {
+      const nav = document.querySelector('ion-nav')!;
+      const { menuPage } = window as unknown as { menuPage: Parameters<typeof nav.push>[0] };
+      await nav.push(menuPage);
+    });
+    await page.locator('page-menu').waitFor();
+    expect(await page.evaluate(() => document.querySelector('ion-nav')!.canGoBack())).toBe(true);
+
+    await pressBack(page);
+    await page.locator('page-menu').waitFor({ state: 'detached' });
+    await page.locator('page-home').waitFor();
+    expect(await page.getByText('Press back again to exit').count()).toBe(0);
+    await page.waitForTimeout(600);
+    await pressBack(page);
+    await page.getByText('Press back again to exit').waitFor();
   });
 });
 

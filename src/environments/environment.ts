@@ -9,7 +9,7 @@ export const environment: BuildSettings = {
   fallbackrateurl: `${fallbackHost}/kvrtrade/marluneliteapi/api/v1/mlcurrentrates`,
   requestTimeoutMs: 30000,
   push: {
-    appId: '6f1c2d3e-0000-4000-8000-vornexzudadad',
+    appId: '6f1c2d3e-5a4b-4c3d-8e2f-1a0b9c8d7e6f',
     senderNumber: '000000000000',
     browserUuid: '',
     browserToken: '',

@@ -189,6 +189,52 @@ describe('TradablecommoditylistPage', () => {
     expect(log).toEqual([]);
   });
 
+  it.each([
+    ['selling', '0', 5, ['GOLD 999|72,350|comrate ratehigh', 'empty']],
+    ['buying', '1', 6, ['empty', 'SILVER 999|86,100|comrate ratelow']],
+  ])(
+    'shows the %s side of each tradable entry and books it with reqtype %s',
+    async (segment, reqtype, comid, cards) => {
+      registry.register(PageNames.booking, BookingStandIn);
+      logIn([
+        { comid: 5, com_buy_trade: 1, com_sel_trade: 1 },
+        { comid: 6, com_buy_trade: 1, com_sel_trade: 1 },
+      ]);
+      const silver = {
+        com_id: 6,
+        com_name: 'SILVER 999',
+        selling_rate: '86,500',
+        buying_rate: '86,100',
+        sell_status: 0,
+        buy_status: 1,
+        currentclass1: 'ratelow',
+      };
+      localStorage.setItem(
+        StoreKeys.liveRates,
+        JSON.stringify([{ ...gold, buy_status: '0', currentclass: 'ratehigh' }, silver]),
+      );
+      const fixture = TestBed.createComponent(TradablecommoditylistPage);
+      const element = fixture.nativeElement as HTMLElement;
+      fixture.componentInstance.ionViewWillEnter();
+      fixture.componentInstance.ionViewDidEnter();
+      fixture.detectChanges();
+      const segmentControl = element.querySelector('ion-segment') as HTMLElement;
+      segmentControl.dispatchEvent(new CustomEvent('ionChange', { detail: { value: segment } }));
+      fixture.detectChanges();
+      const shown = [...element.querySelectorAll('ion-card')].map((card) => {
+        const rate = card.querySelector('.comrate');
+        if (!rate) return 'empty';
+        return `${card.querySelector('.comname')?.textContent}|${rate.textContent}|${rate.className}`;
+      });
+      expect(shown).toEqual(cards);
+      const tappable = element.querySelector('ion-card:not(.empty)') as HTMLElement;
+      tappable.click();
+      await settle();
+      expect(log).toEqual([`root Booking ${JSON.stringify({ comid, reqtype, page: 'booking' })}`]);
+      fixture.destroy();
+    },
+  );
+
   it('closes its previous "Trade Closed" toast before showing the next', async () => {
     const dismissed: number[] = [];
     let created = 0;

@@ -69,7 +69,14 @@ export class TradablecommoditylistPage implements OnDestroy {
   private leaving = false;
 
   readonly cardView = cardView;
-  readonly requestType = REQUEST_TYPE;
+
+  /**
+   * Read through a getter: a field initialised from the imported table can capture it before its
+   * module has run when the unit-test runner loads modules in a cycle.
+   */
+  get requestType(): Readonly<Record<RateSegment, string>> {
+    return REQUEST_TYPE;
+  }
 
   private readonly tradeClosedToast = new ReplacingToast(() =>
     this.toasts.create({

@@ -8,6 +8,7 @@ import { PageRegistry } from '../../../services/page-registry';
  * way on.
  */
 @Component({
+  selector: 'page-tabs',
   templateUrl: 'tabs.page.html',
   styleUrl: 'tabs.page.scss',
   imports: [IonContent],
