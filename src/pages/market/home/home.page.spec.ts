@@ -371,6 +371,21 @@ describe('HomePage', () => {
       expect(liverate.baseRateRequests).toHaveLength(2);
     });
 
+    it('keeps the feed with the new board when a reply of the previous board comes late', async () => {
+      logIn();
+      await openBoard();
+      let answerLate: (reply: TradeSettingsReply) => void = () => undefined;
+      getCommodities.mockImplementationOnce(
+        () => new Promise<TradeSettingsReply>((resolve) => (answerLate = resolve)),
+      );
+      liverate.commodityChannel.emit({ commodity: [gold], rpanel_contracts: [] });
+      const second = await openBoard();
+      answerLate({ data: { success: 1, comgroupData: [] } });
+      await settle();
+      liverate.feed(quote('600', '610'));
+      expect(second.liverates).toHaveLength(1);
+    });
+
     it('adds one notification handler and one calendar script however many boards', async () => {
       await openBoard();
       await openBoard();

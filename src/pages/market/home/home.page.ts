@@ -229,6 +229,8 @@ export class HomePage implements OnInit, OnDestroy {
 
   /** Makes this page's parser the feed's one callback. */
   baserateInit(): void {
+    // A late reply to a board that has been taken over must not take the feed back from its heir.
+    if (!this.engine.isOwner(this)) return;
     this.liverateservice.getrfcallback(this.feedCallback);
   }
 
