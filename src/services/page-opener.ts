@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Type, inject } from '@angular/core';
 import { Events } from './events.service';
 import { FeedbackService } from './feedback.service';
 import { NavService, type NavParams } from './nav.service';
@@ -18,19 +18,32 @@ export class PageOpener {
   private readonly events = inject(Events);
   private readonly feedback = inject(FeedbackService);
 
-  /** With `announce`, publishes `tab:changed` with the page's name before the move. */
-  async setRoot(name: PageName, params: NavParams = {}, announce = false): Promise<boolean> {
-    const page = this.registry.get(name);
-    if (!page) {
+  /**
+   * With `announce`, publishes `tab:changed` with the page's name before the move. A page whose
+   * code is loaded moves at once, so the caller's next steps come after the move as they read.
+   */
+  setRoot(name: PageName, params: NavParams = {}, announce = false): Promise<boolean> {
+    const loaded = this.registry.get(name);
+    if (loaded) return this.move(loaded, name, params, announce);
+    return this.registry.load(name).then(async (page) => {
+      if (page) return this.move(page, name, params, announce);
       await this.feedback.toast(PAGE_NOT_AVAILABLE);
       return false;
-    }
+    });
+  }
+
+  private move(
+    page: Type<unknown>,
+    name: PageName,
+    params: NavParams,
+    announce: boolean,
+  ): Promise<boolean> {
     if (announce) this.events.publish('tab:changed', name);
     return this.nav.setRoot(page, params);
   }
 
   /** True when the app has the page. */
   has(name: PageName): boolean {
-    return this.registry.get(name) !== undefined;
+    return this.registry.has(name);
   }
 }
