@@ -35,9 +35,10 @@ async function main(): Promise<void> {
     await page.waitForFunction(() => (localStorage.getItem('VORNEX_Liverates') ?? '[]') !== '[]');
     const firstRateMs = Date.now() - opened;
 
-    const busy = async (): Promise<number> => {
+    const METRICS = ['TaskDuration', 'ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration'];
+    const busy = async (): Promise<number[]> => {
       const { metrics } = await cdp.send('Performance.getMetrics');
-      return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
+      return METRICS.map((name) => metrics.find((metric) => metric.name === name)?.value ?? 0);
     };
     const listeners = async (): Promise<number> => {
       const { result } = await cdp.send('Runtime.evaluate', { expression: 'document' });
@@ -58,11 +59,16 @@ async function main(): Promise<void> {
     const polls = sim.requests('feed/rates').length;
     const busyBefore = await busy();
     while (sim.requests('feed/rates').length < polls + TICKS) await page.waitForTimeout(100);
-    const perTickMs = (((await busy()) - busyBefore) * 1000) / TICKS;
+    const busyAfter = await busy();
+    const perTick = METRICS.map((name, index) => {
+      const ms = ((busyAfter[index] - busyBefore[index]) * 1000) / TICKS;
+      return `${name} ${ms.toFixed(1)} ms`;
+    });
 
     console.log(`CPU slowed ${CPU_SLOWDOWN}x`);
     console.log(`first rate on the board: ${firstRateMs} ms after opening`);
-    console.log(`main thread busy per tick: ${perTickMs.toFixed(1)} ms (over ${TICKS} ticks)`);
+    // Task time includes the ticker's and slider's animation frames between ticks.
+    console.log(`main thread per tick (over ${TICKS} ticks): ${perTick.join(', ')}`);
     console.log(`document listeners: ${listenersBefore} -> ${await listeners()}`);
     console.log(`heap after GC: ${heapBefore.toFixed(1)} MB -> ${(await heapMb()).toFixed(1)} MB`);
   } finally {
