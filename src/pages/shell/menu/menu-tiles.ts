@@ -19,7 +19,7 @@ export type MenuTileMethod =
 
 export interface MenuTile {
   label: string;
-  /** Ionicons name. */
+  /** Image file under assets/imgs/tabicons. */
   icon: string;
   method: MenuTileMethod;
   /** Shown only while logged out (`guest`) or only while logged in (`customer`). */
@@ -47,20 +47,20 @@ export const TILE_TARGETS: Record<
 };
 
 export const MENU_TILES: readonly MenuTile[] = [
-  { label: 'Live Rate', icon: 'trending-up', method: 'gotoHomePage' },
-  { label: 'Pending Order', icon: 'cube', method: 'gotopendingPage' },
-  { label: 'Trades', icon: 'swap-horizontal', method: 'gotoBookingPage' },
-  { label: 'Limit Order', icon: 'list', method: 'gotoPendingordersPage' },
-  { label: 'Trade History', icon: 'time', method: 'gotoTradehistoryPage' },
-  { label: 'News', icon: 'newspaper', method: 'gotoNewsPage' },
-  { label: 'Bank Details', icon: 'card', method: 'gotoBankPage' },
-  { label: 'Terms and Conditon', icon: 'document-text', method: 'gotoTerms' },
-  { label: 'Economic Calendar', icon: 'calendar', method: 'gotoEconomic' },
-  { label: 'About Us', icon: 'information-circle', method: 'gotoAboutus' },
-  { label: 'Rate Alert', icon: 'notifications', method: 'gotoRateAlert' },
-  { label: 'Settings', icon: 'settings', method: 'gotoSettings' },
-  { label: 'Login / Register', icon: 'log-in', method: 'gotoLogin', shownTo: 'guest' },
-  { label: 'Logout', icon: 'log-out', method: 'gotoLogout', shownTo: 'customer' },
+  { label: 'Live Rate', icon: 'liverate.svg', method: 'gotoHomePage' },
+  { label: 'Pending Order', icon: 'pendingdelivery.svg', method: 'gotopendingPage' },
+  { label: 'Trades', icon: 'booking.svg', method: 'gotoBookingPage' },
+  { label: 'Limit Order', icon: 'limitorder.svg', method: 'gotoPendingordersPage' },
+  { label: 'Trade History', icon: 'tradehistory.svg', method: 'gotoTradehistoryPage' },
+  { label: 'News', icon: 'news.svg', method: 'gotoNewsPage' },
+  { label: 'Bank Details', icon: 'bankdetails.svg', method: 'gotoBankPage' },
+  { label: 'Terms and Conditon', icon: 'terms.svg', method: 'gotoTerms' },
+  { label: 'Economic Calendar', icon: 'economic.svg', method: 'gotoEconomic' },
+  { label: 'About Us', icon: 'aboutus.svg', method: 'gotoAboutus' },
+  { label: 'Rate Alert', icon: 'ratealert.svg', method: 'gotoRateAlert' },
+  { label: 'Settings', icon: 'settings.svg', method: 'gotoSettings' },
+  { label: 'Login / Register', icon: 'login.svg', method: 'gotoLogin', shownTo: 'guest' },
+  { label: 'Logout', icon: 'logout.svg', method: 'gotoLogout', shownTo: 'customer' },
 ];
 
 /** The tiles for a login flag: the stored text, or the number when none was stored. */

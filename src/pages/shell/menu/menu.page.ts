@@ -9,23 +9,7 @@ import {
   Platform,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import {
-  calendar,
-  card,
-  close,
-  cube,
-  documentText,
-  informationCircle,
-  list,
-  logIn,
-  logOut,
-  newspaper,
-  notifications,
-  settings,
-  swapHorizontal,
-  time,
-  trendingUp,
-} from 'ionicons/icons';
+import { close } from 'ionicons/icons';
 import { LogoutService } from '../../../app/logout.service';
 import { ShellNavigator } from '../../../app/shell-navigator';
 import { StoreService } from '../../../services/store.service';
@@ -49,23 +33,7 @@ export class MenuPage {
   tiles: MenuTile[] = [];
 
   constructor() {
-    addIcons({
-      calendar,
-      card,
-      close,
-      cube,
-      documentText,
-      informationCircle,
-      list,
-      logIn,
-      logOut,
-      newspaper,
-      notifications,
-      settings,
-      swapHorizontal,
-      time,
-      trendingUp,
-    });
+    addIcons({ close });
     void inject(Platform)
       .ready()
       .then(() => this.readLoginFlag());
