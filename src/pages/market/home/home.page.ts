@@ -30,6 +30,12 @@ import { StoreService } from '../../../services/store.service';
 import { PageOpener } from '../../../services/page-opener';
 import { AdvertSlider } from './advert-slider.component';
 import { contactDialog } from './board-cells';
+import {
+  COMMODITY_DISABLED,
+  NO_COMMODITIES,
+  TRADE_CLOSED,
+  isCommodityAllowed,
+} from '../booking-rules';
 import { readCustomerCommodities } from './customer-commodities';
 import {
   computeFallbackRates,
@@ -54,9 +60,6 @@ export interface ContactGroup {
   content?: { displaytext?: string }[];
 }
 
-export const TRADE_CLOSED = 'Trade Closed';
-export const NO_COMMODITIES_ENABLED = 'No commodities is enabled for you';
-export const TRADE_DISABLED_FOR_COMMODITY = 'Trade is disabled for this commodity';
 export const GUEST_USER = { loginstatus: false, username: 'guest', usergroup: 'Default' } as const;
 const FALLBACK_PERIOD_MS = 1000;
 /** Where a guest who wants to trade is sent after logging in: back to the board. */
@@ -297,15 +300,15 @@ export class HomePage implements OnInit, OnDestroy {
     }
     const entries = readCustomerCommodities(this.store.get(StoreKeys.userCommodityData));
     if (entries.length === 0) {
-      void this.feedback.toast(NO_COMMODITIES_ENABLED);
+      void this.feedback.toast(NO_COMMODITIES);
       return;
     }
     for (const entry of entries) {
       if (!looseEquals(entry.comid, comid)) continue;
-      if (mayBook(entry)) {
+      if (isCommodityAllowed(entry)) {
         void this.pages.setRoot(PageNames.booking, { comid, reqtype, page: 'booking' });
       } else {
-        void this.feedback.toast(TRADE_DISABLED_FOR_COMMODITY);
+        void this.feedback.toast(COMMODITY_DISABLED);
       }
     }
   }
@@ -556,13 +559,6 @@ export class HomePage implements OnInit, OnDestroy {
 }
 
 /** Trading on either both commodity switches or both customer statuses being set. */
-function mayBook(entry: CustomerCommodity): boolean {
-  return (
-    (looseNumber(entry.com_buy_trade) === 1 && looseNumber(entry.com_sel_trade) === 1) ||
-    (isSet(entry.cus_com_status_buy) && isSet(entry.cus_com_status_sell))
-  );
-}
-
 function logFailure(what: string): (error: unknown) => void {
   return (error) => console.error(`${what} not loaded:`, error);
 }

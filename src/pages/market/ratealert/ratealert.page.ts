@@ -36,6 +36,7 @@ import { PageNames } from '../../../services/page-names';
 import { StoreKeys } from '../../../services/store-keys';
 import { StoreService } from '../../../services/store.service';
 import { PageOpener } from '../../../services/page-opener';
+import { MARKET_OFF } from '../booking-rules';
 import {
   NO_RATE,
   alertDeleteBody,
@@ -56,7 +57,6 @@ import {
   type DeviceRecord,
 } from './rate-alert';
 
-export const MARKET_OFF = 'Market Off';
 export const CUSTOMER_REQUEST = 'Customer request';
 export const CANCEL_QUESTION = 'Are you sure you want to cancel this alert?';
 export const DELETING = 'Deleting...';

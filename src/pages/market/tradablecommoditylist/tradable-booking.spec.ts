@@ -1,12 +1,13 @@
 import {
   COMMODITY_DISABLED,
   NO_COMMODITIES,
-  ReplacingToast,
   TRADE_CLOSED,
+  isCommodityAllowed,
+} from '../booking-rules';
+import {
+  ReplacingToast,
   cardView,
   decideTap,
-  isCommodityAllowed,
-  readCustomerCommodities,
   type CustomerCommodity,
   type TapContext,
   type TradableEntry,
@@ -109,12 +110,6 @@ describe('a tap on a card', () => {
 
   it('does nothing for a commodity the customer list lacks', () => {
     expect(decideTap(9, '0', '72,350', customer)).toEqual({ kind: 'ignore' });
-  });
-
-  it('reads anything but a stored list as an empty one', () => {
-    expect(readCustomerCommodities({ comid: 5 })).toEqual([]);
-    expect(readCustomerCommodities(null)).toEqual([]);
-    expect(readCustomerCommodities([open])).toEqual([open]);
   });
 });
 

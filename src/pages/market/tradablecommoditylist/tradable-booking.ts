@@ -1,4 +1,11 @@
-import { isSet, looselyEquals, sameId } from '../../../services/loose-values';
+import { looselyEquals, sameId } from '../../../services/loose-values';
+import {
+  COMMODITY_DISABLED,
+  NO_COMMODITIES,
+  TRADE_CLOSED,
+  isCommodityAllowed,
+  type CommodityPermissions,
+} from '../booking-rules';
 
 export type RateSegment = 'selling' | 'buying';
 
@@ -16,12 +23,8 @@ export interface TradableEntry {
 }
 
 /** A customer's trade permissions for one commodity, as stored after login. */
-export interface CustomerCommodity {
-  comid: number | string;
-  com_buy_trade?: unknown;
-  com_sel_trade?: unknown;
-  cus_com_status_buy?: unknown;
-  cus_com_status_sell?: unknown;
+export interface CustomerCommodity extends CommodityPermissions {
+  comid?: unknown;
 }
 
 export interface BookingParams {
@@ -36,11 +39,6 @@ export type TapOutcome =
   | { kind: 'login'; params: BookingParams }
   | { kind: 'booking'; params: BookingParams }
   | { kind: 'toast'; message: string };
-
-export const TRADE_CLOSED = 'Trade Closed';
-export const MARKET_OFF = 'Market Off';
-export const NO_COMMODITIES = 'No commodities is enabled for you';
-export const COMMODITY_DISABLED = 'Trade is disabled for this commodity';
 
 /** "0": the customer buys at the selling rate; "1": sells at the buying rate. */
 export const REQUEST_TYPE: Record<RateSegment, string> = { selling: '0', buying: '1' };
@@ -60,17 +58,6 @@ export function cardView(entry: TradableEntry, segment: RateSegment): CardView |
     rate: (selling ? entry.selling_rate : entry.buying_rate) ?? '',
     rateClass: selling ? entry.currentclass : entry.currentclass1,
   };
-}
-
-/**
- * The dealer's switches for both sides on, or both of the customer's own permissions set; the
- * same rule for either side of the tap.
- */
-export function isCommodityAllowed(entry: CustomerCommodity): boolean {
-  return (
-    (looselyEquals(entry.com_buy_trade, 1) && looselyEquals(entry.com_sel_trade, 1)) ||
-    (isSet(entry.cus_com_status_buy) && isSet(entry.cus_com_status_sell))
-  );
 }
 
 export interface TapContext {
@@ -100,11 +87,6 @@ export function decideTap(
   return matching.some(isCommodityAllowed)
     ? { kind: 'booking', params }
     : { kind: 'toast', message: COMMODITY_DISABLED };
-}
-
-/** The stored customer list; anything but a list counts as empty. */
-export function readCustomerCommodities(stored: unknown): CustomerCommodity[] {
-  return Array.isArray(stored) ? (stored as CustomerCommodity[]) : [];
 }
 
 export interface DismissableToast {

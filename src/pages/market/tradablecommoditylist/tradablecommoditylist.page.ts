@@ -23,14 +23,13 @@ import { PageNames } from '../../../services/page-names';
 import { StoreKeys } from '../../../services/store-keys';
 import { StoreService } from '../../../services/store.service';
 import { PageOpener } from '../../../services/page-opener';
+import { MARKET_OFF, TRADE_CLOSED } from '../booking-rules';
+import { readCustomerCommodities } from '../home/customer-commodities';
 import {
-  MARKET_OFF,
   REQUEST_TYPE,
   ReplacingToast,
-  TRADE_CLOSED,
   cardView,
   decideTap,
-  readCustomerCommodities,
   type RateSegment,
   type TradableEntry,
 } from './tradable-booking';
@@ -140,9 +139,7 @@ export class TradablecommoditylistPage implements OnDestroy {
     const outcome = decideTap(comid, reqtype, shownRate, {
       userLogged: this.store.get(StoreKeys.userLogged),
       tradeEnable: this.store.get(StoreKeys.tradeEnable),
-      customerCommodities: readCustomerCommodities(
-        this.store.getJson<unknown>(StoreKeys.userCommodityData, []),
-      ),
+      customerCommodities: readCustomerCommodities(this.store.get(StoreKeys.userCommodityData)),
     });
     switch (outcome.kind) {
       case 'login':
