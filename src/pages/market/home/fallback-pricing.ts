@@ -184,6 +184,18 @@ export interface Prices {
 
 const isOne = (value: FieldValue): boolean => wholeNumber(value) === 1;
 
+/**
+ * One side of an exchange price with its taxes: goods and services tax as a factor rounded to two
+ * places (or, without it, the price rounded to two places), then tax collected at source.
+ */
+function withExchangeTaxes(price: Dec, record: CommodityRecord, gst: unknown, tcs: unknown): Dec {
+  let taxed = isOne(record.is_gst)
+    ? times(price, r2(over(plus(HUNDRED, decimal(gst)), HUNDRED)))
+    : r2(price);
+  if (isOne(record.is_tcs)) taxed = r2(withPercent(taxed, decimal(tcs)));
+  return taxed;
+}
+
 /** Exchange contract: the ask and bid of the base rate the rate panel names. */
 export function exchangeContractPrices(
   base: BaseRate,
@@ -192,16 +204,18 @@ export function exchangeContractPrices(
 ): Prices {
   const step = decimal(record.com_correction_type);
   const weight = decimal(record.com_weight);
-  let s = plus(decimal(base.ask), decimal(source.selldiff));
-  s = isOne(record.is_gst)
-    ? times(s, r2(over(plus(HUNDRED, decimal(record.rcom_sell_tax)), HUNDRED)))
-    : r2(s);
-  if (isOne(record.is_tcs)) s = r2(withPercent(s, decimal(record.rcom_sell_tcs)));
-  let b = minus(decimal(base.bid), decimal(source.buydiff));
-  b = isOne(record.is_gst)
-    ? times(b, r2(over(plus(HUNDRED, decimal(record.rcom_buy_tax)), HUNDRED)))
-    : r2(b);
-  if (isOne(record.is_tcs)) b = r2(withPercent(b, decimal(record.rcom_buy_tcs)));
+  const s = withExchangeTaxes(
+    plus(decimal(base.ask), decimal(source.selldiff)),
+    record,
+    record.rcom_sell_tax,
+    record.rcom_sell_tcs,
+  );
+  const b = withExchangeTaxes(
+    minus(decimal(base.bid), decimal(source.buydiff)),
+    record,
+    record.rcom_buy_tax,
+    record.rcom_buy_tcs,
+  );
   return {
     selling: up(scale(region(s, record), weight, source.comtype), step),
     buying: down(scale(region(b, record), weight, source.comtype), step),
