@@ -8,6 +8,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { BuildSettings } from '../src/environments/build-settings';
+import { E2E_PORT_OFFSET } from '../e2e/ports';
 import { finishStartPage } from './start-page';
 
 const environmentFiles: Record<string, string> = {
@@ -33,6 +34,7 @@ export async function buildApp(configuration: string): Promise<string> {
       resolve(root, 'node_modules/@angular/cli/bin/ng.js'),
       'build',
       `--configuration=${configuration}`,
+      ...(configuration === 'test' ? [`--define=E2E_PORT_OFFSET=${E2E_PORT_OFFSET}`] : []),
     ],
     { cwd: root, stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
   );

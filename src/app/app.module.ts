@@ -3,7 +3,10 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular';
 import { environment } from '../environments/environment';
+import { ACCOUNT_PAGES } from '../pages/account/lazy-pages';
+import { INFO_PAGES } from '../pages/info/lazy-pages';
 import { HomePage } from '../pages/market/home/home.page';
+import { TRADING_PAGES } from '../pages/trading/lazy-pages';
 import { ImagePopupPage } from '../pages/info/image-popup/image-popup.page';
 import { CommonServiceProvider } from '../services/common.service';
 import { LiverateServiceProvider } from '../services/liverate.service';
@@ -12,15 +15,15 @@ import { PageRegistry, type PageLoader } from '../services/page-registry';
 import { requestTimeoutInterceptor } from '../services/request-timeout.interceptor';
 import { SOCKET_CONFIG } from '../services/socket';
 import { AppErrorHandler } from './app-error-handler';
-import { IndianNumberPipe } from './indian-number.pipe';
+import { IndianNumberPipe } from '../ui/indian-number.pipe';
 import { RootComponent } from './root.component';
-import { SafeHtmlPipe } from './safe-html.pipe';
+import { SafeHtmlPipe } from '../ui/safe-html.pipe';
 
 /**
  * Every page of the app by its name; each is a standalone component, created by the navigation
  * stack when it is shown. The board and the popup the start-up may show are in the start-up
- * bundle; every other page's code loads when it is first opened. Add a page to `LAZY_PAGES` as
- * `[PageNames.x]: () => import('…/x.page').then((m) => m.XPage),` so it can be opened by name.
+ * bundle; every other page's code loads when it is first opened. The account, trading and
+ * information pages are listed in their area's `lazy-pages.ts`.
  */
 const PAGES: Partial<Record<PageName, Type<unknown>>> = {
   [PageNames.home]: HomePage,
@@ -36,6 +39,9 @@ const LAZY_PAGES: Partial<Record<PageName, PageLoader>> = {
     import('../pages/market/ratealert/ratealert.page').then((m) => m.RatealertPage),
   [PageNames.menu]: () => import('../pages/shell/menu/menu.page').then((m) => m.MenuPage),
   [PageNames.tabs]: () => import('../pages/shell/tabs/tabs.page').then((m) => m.TabsPage),
+  ...ACCOUNT_PAGES,
+  ...TRADING_PAGES,
+  ...INFO_PAGES,
 };
 
 @NgModule({

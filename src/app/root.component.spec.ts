@@ -9,8 +9,8 @@ import { StoreService } from '../services/store.service';
 import { StoreKeys } from '../services/store-keys';
 import { EXIT_HINT, EXIT_HINT_MS } from './back-button';
 import { BACK_ONLINE, OFFLINE, RootComponent } from './root.component';
-import { PAGE_NOT_AVAILABLE } from './shell-navigator';
-import { settle, shellFakes, type ShellFakes } from './testing/shell-fakes';
+import { PAGE_NOT_AVAILABLE } from '../services/shell-navigator';
+import { settle, shellFakes, type ShellFakes } from '../testing/shell-fakes';
 
 /** Stand-ins for the page classes the registry hands out, by name. */
 const standIns = new Map<PageName, Type<unknown>>(

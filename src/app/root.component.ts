@@ -37,11 +37,15 @@ import { PageNames, type PageName } from '../services/page-names';
 import { StoreService } from '../services/store.service';
 import { StoreKeys } from '../services/store-keys';
 import { BackButtonHandler, EXIT_HINT, EXIT_HINT_MS } from './back-button';
-import { isCompleteDevice, settingsCheckRequest, type CompleteDeviceData } from './device-data';
+import {
+  isCompleteDevice,
+  settingsCheckRequest,
+  type CompleteDeviceData,
+} from '../services/device-data';
 import { FooterTabBar } from './footer-tab-bar/footer-tab-bar.component';
 import { footerStateFor, type FooterMethod } from './footer-tab-bar/footer-tabs';
-import { SIDE_MENU_ID } from './header-menu-button/header-menu-button.component';
-import { LogoutService } from './logout.service';
+import { SIDE_MENU_ID } from '../ui/header-menu-button/header-menu-button.component';
+import { LogoutService } from '../services/logout.service';
 import {
   CLIENT_LIMIT_TITLE_AFTER_CHANGE,
   CLIENT_LIMIT_TITLE_AT_START,
@@ -57,7 +61,7 @@ import {
   type ShellPlatform,
   type VersionData,
 } from './settings-check';
-import { ShellNavigator } from './shell-navigator';
+import { ShellNavigator } from '../services/shell-navigator';
 
 export const BACK_ONLINE = 'You are back Online';
 export const OFFLINE = 'You are Offline';

@@ -5,7 +5,7 @@ import {
   ToastController,
   type AlertButton,
 } from '@ionic/angular';
-import { purifyDealerHtml } from '../app/safe-html.pipe';
+import { purifyDealerHtml } from '../ui/safe-html.pipe';
 
 export const TOAST_MS = 3000;
 export const PLEASE_WAIT = 'Please wait...';

@@ -30,6 +30,12 @@ export const PageNames = {
   otpVerify: 'OtpverifyPage',
   enquiry: 'EnquiryPage',
   imagePopup: 'ImagePopupPage',
+  userRegistration: 'UserregistrationPage',
+  changePassword: 'ChangepasswordPage',
+  updateProfile: 'UpdateprofilePage',
+  simCard: 'SimcardPage',
+  updateRequest: 'UpdaterequestPage',
+  galleryModal: 'ModalPage',
 } as const;
 
 export type PageName = (typeof PageNames)[keyof typeof PageNames];

@@ -2,8 +2,7 @@
  * What the live rate board draws for each rate: the text, whether it rose or fell since the list
  * before, and whether the customer may trade at it now.
  */
-import { purifyDealerHtml } from '../../../app/safe-html.pipe';
-import type { ContactGroup } from './home.page';
+import { purifyDealerHtml } from '../../../ui/safe-html.pipe';
 import type { CustomerLiveRate, FallbackLiveRate, LiveRate, RateRow } from './rate-types';
 import { looseNumber, rateChangeMark, type RateMark } from './rate-values';
 
@@ -122,6 +121,12 @@ export function referenceRows(
 }
 
 export const CONTACT_POINTER_ICON = './assets/imgs/pointer.svg';
+
+/** One titled group of the dealer's phone or WhatsApp contacts. */
+export interface ContactGroup {
+  title?: string;
+  content?: { displaytext?: string }[];
+}
 
 export interface ContactDialog {
   /** The title of the last group; "" when there are none. */

@@ -7,7 +7,8 @@ import { CommonServiceProvider } from '../../../services/common.service';
 import { FeedbackService } from '../../../services/feedback.service';
 import { LiverateServiceProvider } from '../../../services/liverate.service';
 import { NavService } from '../../../services/nav.service';
-import { HomePage, type ContactGroup } from './home.page';
+import type { ContactGroup } from './board-cells';
+import { HomePage } from './home.page';
 import type { LiveRate } from './rate-types';
 
 const commodity = (com_id: number, com_name: string) => ({

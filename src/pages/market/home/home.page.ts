@@ -9,8 +9,8 @@ import {
 } from '@angular/core';
 import { IonContent, IonFab, IonFabButton, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import type { Subscription } from 'rxjs';
-import { HeaderMenuButton } from '../../../app/header-menu-button/header-menu-button.component';
-import { SafeHtmlPipe } from '../../../app/safe-html.pipe';
+import { HeaderMenuButton } from '../../../ui/header-menu-button/header-menu-button.component';
+import { SafeHtmlPipe } from '../../../ui/safe-html.pipe';
 import { AppLifecycle } from '../../../platform/app-lifecycle';
 import { NetworkStatus } from '../../../platform/network-status';
 import type {
@@ -29,7 +29,7 @@ import { StoreKeys } from '../../../services/store-keys';
 import { StoreService } from '../../../services/store.service';
 import { PageOpener } from '../../../services/page-opener';
 import { AdvertSlider } from './advert-slider.component';
-import { contactDialog } from './board-cells';
+import { contactDialog, type ContactGroup } from './board-cells';
 import {
   COMMODITY_DISABLED,
   NO_COMMODITIES,
@@ -55,11 +55,6 @@ import type { CommodityRecord, CustomerCommodity, LiveRate, RateRow } from './ra
 import { asList, isSet, looseEquals, looseNumber, storeText } from './rate-values';
 
 /** A group of the dealer's contact numbers, as the call and WhatsApp dialogs list them. */
-export interface ContactGroup {
-  title?: string;
-  content?: { displaytext?: string }[];
-}
-
 export const GUEST_USER = { loginstatus: false, username: 'guest', usergroup: 'Default' } as const;
 const FALLBACK_PERIOD_MS = 1000;
 /** Where a guest who wants to trade is sent after logging in: back to the board. */

@@ -1,5 +1,5 @@
 import Big from 'big.js';
-import type { DeviceData } from '../../../app/device-data';
+import type { DeviceData } from '../../../services/device-data';
 import type {
   RateAlertEntry,
   RateAlertToleranceReply,

@@ -1,6 +1,6 @@
 import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { settle, shellFakes, type ShellFakes } from '../../../app/testing/shell-fakes';
+import { settle, shellFakes, type ShellFakes } from '../../../testing/shell-fakes';
 import { Events } from '../../../services/events.service';
 import { PageNames, type PageName } from '../../../services/page-names';
 import { PageRegistry } from '../../../services/page-registry';

@@ -10,8 +10,8 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { LogoutService } from '../../../app/logout.service';
-import { ShellNavigator } from '../../../app/shell-navigator';
+import { LogoutService } from '../../../services/logout.service';
+import { ShellNavigator } from '../../../services/shell-navigator';
 import { StoreService } from '../../../services/store.service';
 import { StoreKeys } from '../../../services/store-keys';
 import { TILE_TARGETS, tilesFor, type MenuTile, type MenuTileMethod } from './menu-tiles';

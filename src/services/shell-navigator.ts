@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import type { NavParams } from '../services/nav.service';
-import { PageOpener } from '../services/page-opener';
-import { PageNames, type PageName } from '../services/page-names';
-import { StoreService } from '../services/store.service';
-import { StoreKeys } from '../services/store-keys';
+import type { NavParams } from './nav.service';
+import { PageOpener } from './page-opener';
+import { PageNames, type PageName } from './page-names';
+import { StoreService } from './store.service';
+import { StoreKeys } from './store-keys';
 
-export { PAGE_NOT_AVAILABLE } from '../services/page-opener';
+export { PAGE_NOT_AVAILABLE } from './page-opener';
 
 /** The shell's top-level moves, shared by the root view and the menu page. */
 @Injectable({ providedIn: 'root' })

@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
-import { CommonServiceProvider } from '../services/common.service';
-import { Events } from '../services/events.service';
-import { FeedbackService, SERVER_UNREACHABLE } from '../services/feedback.service';
-import { PageNames } from '../services/page-names';
-import { StoreService } from '../services/store.service';
-import { StoreKeys } from '../services/store-keys';
+import { CommonServiceProvider } from './common.service';
+import { Events } from './events.service';
+import { FeedbackService, SERVER_UNREACHABLE } from './feedback.service';
+import { PageNames } from './page-names';
+import { StoreService } from './store.service';
+import { StoreKeys } from './store-keys';
 import type { DeviceData } from './device-data';
-import { looselyEquals } from './settings-check';
+import { looselyEquals } from './loose-values';
 import { ShellNavigator } from './shell-navigator';
 
 /** The user record of a logged-out user. */

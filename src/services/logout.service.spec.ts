@@ -1,13 +1,13 @@
 import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Events } from '../services/events.service';
-import { SERVER_UNREACHABLE } from '../services/feedback.service';
-import { PageNames } from '../services/page-names';
-import { PageRegistry } from '../services/page-registry';
-import { StoreService } from '../services/store.service';
-import { StoreKeys } from '../services/store-keys';
+import { Events } from './events.service';
+import { SERVER_UNREACHABLE } from './feedback.service';
+import { PageNames } from './page-names';
+import { PageRegistry } from './page-registry';
+import { StoreService } from './store.service';
+import { StoreKeys } from './store-keys';
 import { GUEST_USER, LOGOUT_QUESTION, LOGOUT_RESULT_TITLE, LogoutService } from './logout.service';
-import { settle, shellFakes, type ShellFakes } from './testing/shell-fakes';
+import { settle, shellFakes, type ShellFakes } from '../testing/shell-fakes';
 
 class LoginStandIn {}
 

@@ -14,18 +14,18 @@ import {
   type AlertButton,
 } from '@ionic/angular';
 import { Subject, type Observable } from 'rxjs';
-import { AppLifecycle } from '../../platform/app-lifecycle';
-import { NetworkStatus } from '../../platform/network-status';
-import { PushService, type PushSubscriptionObserver } from '../../platform/push';
-import { SplashScreenAdapter } from '../../platform/splash-screen';
-import { StatusBarAdapter } from '../../platform/status-bar';
-import { StorePageOpener } from '../../platform/store-page';
-import { BUILD_SETTINGS } from '../../services/build-settings.token';
-import { CommonServiceProvider } from '../../services/common.service';
-import { FeedbackService } from '../../services/feedback.service';
-import { LiverateServiceProvider } from '../../services/liverate.service';
-import { NavService, type NavParams } from '../../services/nav.service';
-import { environment } from '../../environments/environment.test';
+import { AppLifecycle } from '../platform/app-lifecycle';
+import { NetworkStatus } from '../platform/network-status';
+import { PushService, type PushSubscriptionObserver } from '../platform/push';
+import { SplashScreenAdapter } from '../platform/splash-screen';
+import { StatusBarAdapter } from '../platform/status-bar';
+import { StorePageOpener } from '../platform/store-page';
+import { BUILD_SETTINGS } from '../services/build-settings.token';
+import { CommonServiceProvider } from '../services/common.service';
+import { FeedbackService } from '../services/feedback.service';
+import { LiverateServiceProvider } from '../services/liverate.service';
+import { NavService, type NavParams } from '../services/nav.service';
+import { environment } from '../environments/environment.test';
 
 /** Lets every pending promise callback run. */
 export async function settle(): Promise<void> {
