@@ -144,6 +144,15 @@ function completeSignup(ctx: SimContext, body: JsonRecord): JsonRecord {
   };
 }
 
+/** Why the server turns a profile down, if it does: the name and the address are required. */
+function profileRefusal(body: JsonRecord): string | undefined {
+  const name = text(body['name']).trim();
+  if (name === '') return 'Please enter your name.';
+  if (name.length < 4) return 'The name must have at least 4 characters.';
+  if (text(body['address']).trim().length < 3) return 'Please enter your address.';
+  return undefined;
+}
+
 export function registerAccountRoutes(app: FastifyInstance, ctx: SimContext): void {
   app.post(`${CLIENT}/user_login`, async (request) => loginReply(ctx, asRecord(request.body)));
 
@@ -210,7 +219,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SimContext): vo
     const body = asRecord(request.body);
     const customer = customerById(ctx.state, body['userid']);
     if (!customer) return { success: 0, message: 'Please log in again.' };
-    if (text(body['name']).trim() === '') return { success: 0, message: 'Please enter your name.' };
+    const refusal = profileRefusal(body);
+    if (refusal) return { success: 0, message: refusal };
     customer.profile = {
       ...customer.profile,
       cus_name: text(body['name']),

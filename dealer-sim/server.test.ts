@@ -159,25 +159,61 @@ describe('server settings check and device registration', () => {
     expect(changed['updatetime']).not.toBe(updatetime);
   });
 
+  const registration = {
+    status: 0,
+    pushToken: device.pushToken,
+    uuid: device.uuid,
+    deviceType: 1,
+    name: 'Ravi Kumar',
+    mobile: '9811111111',
+    emailid: '',
+    city: 'Surat',
+    company: '',
+  };
+  const register = (change: Record<string, unknown> = {}) =>
+    post('index.php/C_mobile/registeruserdata', { ...registration, ...change });
+  const otpIdentity = {
+    status: 0,
+    pushToken: device.pushToken,
+    deviceid: device.uuid,
+    deviceType: 1,
+  };
+  const otp = (receivedotp: string) =>
+    post('index.php/C_mobile/verifyuserregotp', { ...otpIdentity, receivedotp });
+  const resend = () => post('index.php/C_mobile/resendotp', otpIdentity);
+
   it('walks an unregistered device through registration and its OTP', async () => {
     await admin('settings-check', { registerstatus: 0 });
     expect(await record()).toMatchObject({ registerstatus: 0, user_data: null });
-    await post('index.php/C_mobile/registeruserdata', {
-      status: 0,
-      ...device,
-      deviceType: 1,
-      name: 'Ravi Kumar',
-      mobile: '9811111111',
-      emailid: '',
-      city: 'Surat',
-      company: '',
+    expect(await otp('4321')).toMatchObject({ success: 0 });
+    expect(await resend()).toMatchObject({ success: 0 });
+    expect(await register()).toMatchObject({ success: 1 });
+    expect(await record()).toMatchObject({
+      registerstatus: 1,
+      user_data: { device_user_name: 'Ravi Kumar', device_city: 'Surat' },
     });
-    expect(await record()).toMatchObject({ registerstatus: 1 });
-    const otp = (receivedotp: string) =>
-      post('index.php/C_mobile/verifyuserregotp', { deviceid: device.uuid, receivedotp });
-    expect(await otp('0000')).toMatchObject({ success: 0 });
+    expect(await resend()).toMatchObject({ success: 1 });
+    expect(sim.state.devices.get(device.uuid)?.otpsSent).toBe(2);
+    expect(await otp('0000')).toMatchObject({
+      success: 0,
+      message: 'Invalid OTP. Please try again.',
+    });
     expect(await otp('4321')).toMatchObject({ success: 1 });
     expect(await record()).toMatchObject({ registerstatus: 2 });
+    expect(await otp('4321')).toMatchObject({ success: 0 });
+    expect(await register()).toMatchObject({ success: 0 });
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['no device id', { uuid: '' }],
+    ['no city', { city: ' ' }],
+    ['a name of 3 characters', { name: 'Rav' }],
+    ['a mobile number of 9 digits', { mobile: '981111111' }],
+    ['letters in the mobile number', { mobile: '98111111ab' }],
+  ])('refuses a registration with %s and keeps the device unregistered', async (_case, change) => {
+    await admin('settings-check', { registerstatus: 0 });
+    expect(await register(change)).toMatchObject({ success: 0 });
+    expect(await record()).toMatchObject({ registerstatus: 0 });
   });
 
   it('reports an error when switched to', async () => {
@@ -245,6 +281,32 @@ describe('accounts', () => {
     expect(await verify(String(signup['newotp']))).toMatchObject({ success: 0 });
     expect(await verify(resent['newotp'])).toMatchObject({ success: 1 });
     expect(await login('9822222222', 'secret12')).toMatchObject({ data: { operationresult: 1 } });
+  });
+
+  it('keeps an updated profile for the next login, and refuses a profile without its fields', async () => {
+    const update = (change: Record<string, unknown>) =>
+      post('mobileapi/index.php/C_mobileclienttrade/updateProfile', {
+        userid: '1001',
+        name: 'Arjun K Mehta',
+        address: '2 Hill Road',
+        email: '',
+        company: 'AM & Sons',
+        ...change,
+      });
+    for (const change of [{ userid: '9999' }, { name: 'Raj' }, { address: '' }]) {
+      expect(await update(change)).toMatchObject({ success: 0 });
+    }
+    expect((await login('9876543210', 'demo1234'))['profile']).toMatchObject({
+      cus_name: 'Arjun Mehta',
+    });
+    expect(await update({})).toMatchObject({ success: 1 });
+    expect((await login('9876543210', 'demo1234'))['profile']).toEqual({
+      cus_name: 'Arjun K Mehta',
+      cus_company_name: 'AM & Sons',
+      cus_mobile: '9876543210',
+      cus_email: '',
+      cus_address: '2 Hill Road',
+    });
   });
 
   it('logs out, or refuses to when switched to', async () => {

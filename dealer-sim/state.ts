@@ -66,9 +66,12 @@ export interface Switches {
 export type Customer = CustomerFixture;
 
 export interface DeviceRegistration {
+  /** 0 unregistered, 1 waiting for its OTP, 2 verified. */
   registerstatus: number;
   user_data: Record<string, string> | null;
   revision: number;
+  /** OTPs sent to the device owner: the registration's and every resend. */
+  otpsSent: number;
 }
 
 export interface PendingSignup {
