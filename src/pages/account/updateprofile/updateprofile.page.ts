@@ -2,6 +2,7 @@ import { Component, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import {
   IonButton,
+  IonButtons,
   IonContent,
   IonHeader,
   IonIcon,
@@ -12,9 +13,10 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { mail, people, person, pin } from 'ionicons/icons';
+import { arrowBack, mail, people, person, pin } from 'ionicons/icons';
 import { CommonServiceProvider } from '../../../services/common.service';
 import { FeedbackService } from '../../../services/feedback.service';
+import { NavService } from '../../../services/nav.service';
 import { PageNames } from '../../../services/page-names';
 import { PageOpener } from '../../../services/page-opener';
 import { RequestGate } from '../../../services/request-gate';
@@ -37,6 +39,7 @@ export const UPDATING_PROFILE = 'Updating Profile...';
     HeaderMenuButton,
     IonHeader,
     IonToolbar,
+    IonButtons,
     IonTitle,
     IonContent,
     IonList,
@@ -51,6 +54,7 @@ export class UpdateprofilePage {
   private readonly commonService = inject(CommonServiceProvider);
   private readonly feedback = inject(FeedbackService);
   private readonly opener = inject(PageOpener);
+  private readonly nav = inject(NavService);
   private readonly gate = new RequestGate();
 
   readonly updateprofileForm = profileForm(readUserRecord(this.store.get(StoreKeys.userData)));
@@ -58,11 +62,16 @@ export class UpdateprofilePage {
   isDisabled = false;
 
   constructor() {
-    addIcons({ person, people, mail, pin });
+    addIcons({ arrowBack, person, people, mail, pin });
   }
 
   get submitDisabled(): boolean {
     return this.updateprofileForm.invalid || this.isDisabled || this.gate.pending;
+  }
+
+  /** Back to the settings list, which pushed this page. */
+  back(): Promise<boolean> {
+    return this.nav.pop();
   }
 
   async onSubmit(values: ProfileValues = this.updateprofileForm.getRawValue()): Promise<void> {
