@@ -23,7 +23,7 @@ async function openSettings(page: Page): Promise<Locator> {
 }
 
 const profileField = (page: Page, control: string): Locator =>
-  page.locator(`page-updateprofile ion-input[formcontrolname="${control}"] input`);
+  page.locator(`page-updateprofile input[name="${control}"]`);
 
 /**
  * Runs `script` with the board's page opener, the app's own way of opening a page by its name;

@@ -14,7 +14,7 @@ const litTab = (page: Page): Locator => footer(page).locator('button.tab_active'
 
 /** Types into the form field bound to `control` of the page shown. */
 async function type(page: Page, pageTag: string, control: string, value: string): Promise<void> {
-  await page.locator(`${pageTag} ion-input[formcontrolname="${control}"] input`).fill(value);
+  await page.locator(`${pageTag} input[name="${control}"]`).fill(value);
 }
 
 const submit = (page: Page, pageTag: string): Locator =>

@@ -52,7 +52,8 @@ async function settingsRequests(): Promise<unknown[]> {
 describe('start-up on an Android phone', () => {
   it('sends an unregistered device to the registration page', async () => {
     await sim('settings-check', { registerstatus: 0, otrrequired: 1 });
-    const session = await launch({ android: true });
+    // The registration page may replace the board before the board is first drawn.
+    const session = await launch({ android: true, waitForHome: false });
     const { page } = session;
     await expect.poll(settingsRequests).toEqual([{ platform: 1, app_version: '1.0.8', ...device }]);
     const registration = page.locator('page-registration');

@@ -13,6 +13,20 @@ import { NavService, type NavParams } from '../services/nav.service';
 import type { PageName } from '../services/page-names';
 import { PageRegistry } from '../services/page-registry';
 
+/** A customer's user record as a login stores it. */
+export const STORED_CUSTOMER = {
+  loginstatus: true,
+  username: '9876543210',
+  userid: '1001',
+  uuid: 'c7f0a1e2-1001',
+  usergroup: 'Retail',
+  name: 'Arjun Mehta',
+  company_name: 'Mehta Jewellers',
+  mobile: '9876543210',
+  email: 'arjun@mail.example',
+  address: '14 Zaveri Bazaar',
+} as const;
+
 /** Lets every pending promise callback run. */
 export async function settle(): Promise<void> {
   for (let turn = 0; turn < 10; turn++) await Promise.resolve();

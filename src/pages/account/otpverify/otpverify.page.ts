@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
+import { ReactiveFormsModule, type FormGroup } from '@angular/forms';
 import {
   IonButton,
   IonCard,
@@ -17,13 +17,11 @@ import {
 import { AppVersion } from '../../../services/app-version';
 import { CommonServiceProvider } from '../../../services/common.service';
 import { Events } from '../../../services/events.service';
-import { FeedbackService } from '../../../services/feedback.service';
 import { PageNames } from '../../../services/page-names';
 import { PageOpener } from '../../../services/page-opener';
-import { RequestGate } from '../../../services/request-gate';
 import { StoreKeys } from '../../../services/store-keys';
 import { StoreService } from '../../../services/store.service';
-import { replyOutcome, sendFromForm } from '../account-request';
+import { AccountFormPage } from '../account-request';
 import {
   DOING_REGISTER,
   DOING_REQUEST,
@@ -57,65 +55,52 @@ import {
     IonButton,
   ],
 })
-export class OtpverifyPage implements OnInit {
+export class OtpverifyPage extends AccountFormPage implements OnInit {
   private readonly store = inject(StoreService);
   private readonly commonService = inject(CommonServiceProvider);
-  private readonly feedback = inject(FeedbackService);
   private readonly opener = inject(PageOpener);
   private readonly events = inject(Events);
   private readonly appVersion = inject(AppVersion);
-  // One request at a time, verification or resend.
-  private readonly gate = new RequestGate();
 
   readonly otpverifyForm = otpVerifyForm();
   readonly rootPage = PageNames.tabs;
-  errorMessage = '';
-  isDisabled = false;
+
+  protected get form(): FormGroup {
+    return this.otpverifyForm;
+  }
 
   ngOnInit(): void {
     console.log('ionViewDidLoad OtpverifyPage');
   }
 
-  get submitDisabled(): boolean {
-    return this.otpverifyForm.invalid || this.isDisabled || this.gate.pending;
+  onSubmit(values = this.otpverifyForm.getRawValue()): Promise<void> {
+    return this.whenValid(() => this.verify(values.receivedotp));
   }
 
-  async onSubmit(values = this.otpverifyForm.getRawValue()): Promise<void> {
-    if (this.otpverifyForm.invalid) return;
-    await this.gate.run(() => this.verify(values.receivedotp));
-  }
-
-  async resendotp(): Promise<void> {
-    await this.gate.run(() => this.resend());
+  /** Always offered; it waits only for a verification or resend still under way. */
+  resendotp(): Promise<void> {
+    return this.alone(() => this.resend());
   }
 
   private async verify(receivedotp: string): Promise<void> {
     const device = this.device();
-    const reply = await sendFromForm(this, DOING_REGISTER, this.feedback, () =>
+    const reply = await this.send(DOING_REGISTER, () =>
       this.commonService.doOTPVerify(otpVerifyBody(device, receivedotp)),
     );
-    if (!reply) return;
-    const { granted, message } = replyOutcome(reply);
-    this.errorMessage = message;
-    if (!granted) {
-      this.isDisabled = false;
-      return;
-    }
+    if (!reply || !this.granted(reply)) return;
     this.storeSettingsRecord(device);
-    void this.feedback.toast(message);
+    void this.feedback.toast(this.errorMessage);
     this.events.publish('tab:changed', PageNames.home);
     await this.opener.setRoot(this.rootPage);
   }
 
   private async resend(): Promise<void> {
-    const reply = await sendFromForm(this, DOING_REQUEST, this.feedback, () =>
+    const reply = await this.send(DOING_REQUEST, () =>
       this.commonService.resendOTP(resendOtpBody(this.device())),
     );
-    if (!reply) return;
-    const { granted, message } = replyOutcome(reply);
-    this.errorMessage = message;
+    if (!reply || !this.granted(reply)) return;
     this.isDisabled = false;
-    if (granted) void this.feedback.toast(message);
+    void this.feedback.toast(this.errorMessage);
   }
 
   private device(): DeviceIdentity {

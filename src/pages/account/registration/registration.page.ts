@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
+import { ReactiveFormsModule, type FormGroup } from '@angular/forms';
 import {
   IonButton,
   IonCard,
@@ -15,13 +15,12 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { CommonServiceProvider } from '../../../services/common.service';
-import { FeedbackService } from '../../../services/feedback.service';
 import { PageNames } from '../../../services/page-names';
 import { PageOpener } from '../../../services/page-opener';
-import { RequestGate } from '../../../services/request-gate';
 import { StoreKeys } from '../../../services/store-keys';
 import { StoreService } from '../../../services/store.service';
-import { replyOutcome, sendFromForm } from '../account-request';
+import { AccountFormPage } from '../account-request';
+import type { FieldView } from '../form-fields';
 import {
   DOING_REGISTER,
   deviceIdentity,
@@ -52,45 +51,47 @@ import {
     IonButton,
   ],
 })
-export class RegistrationPage implements OnInit {
+export class RegistrationPage extends AccountFormPage implements OnInit {
   private readonly store = inject(StoreService);
   private readonly commonService = inject(CommonServiceProvider);
-  private readonly feedback = inject(FeedbackService);
   private readonly opener = inject(PageOpener);
-  private readonly gate = new RequestGate();
 
   readonly registerForm = registrationForm();
-  errorMessage = '';
-  isDisabled = false;
+  readonly fields: readonly FieldView<keyof RegistrationValues>[] = [
+    { control: 'name', type: 'text', label: 'Name(*)', autocomplete: 'name' },
+    {
+      control: 'mobile',
+      type: 'tel',
+      inputmode: 'numeric',
+      label: 'Mobile Number(*)',
+      autocomplete: 'tel',
+    },
+    { control: 'emailid', type: 'email', label: 'Email', autocomplete: 'email' },
+    { control: 'city', type: 'text', label: 'City(*)', autocomplete: 'address-level2' },
+    { control: 'company', type: 'text', label: 'Company', autocomplete: 'organization' },
+  ];
+
+  protected get form(): FormGroup {
+    return this.registerForm;
+  }
 
   ngOnInit(): void {
     console.log('ionViewDidLoad RegistrationPage');
   }
 
-  get submitDisabled(): boolean {
-    return this.registerForm.invalid || this.isDisabled || this.gate.pending;
-  }
-
-  async onSubmit(values: RegistrationValues = this.registerForm.getRawValue()): Promise<void> {
-    if (this.registerForm.invalid) return;
-    await this.gate.run(() => this.register(values));
+  onSubmit(values: RegistrationValues = this.registerForm.getRawValue()): Promise<void> {
+    return this.whenValid(() => this.register(values));
   }
 
   private async register(values: RegistrationValues): Promise<void> {
     const device = deviceIdentity(this.store.getJson<unknown>(StoreKeys.deviceData, null));
     // Kept whatever the outcome: the sign-up page and the next attempt start from it.
     this.store.setJson(StoreKeys.otrData, otrRecord(values));
-    const reply = await sendFromForm(this, DOING_REGISTER, this.feedback, () =>
+    const reply = await this.send(DOING_REGISTER, () =>
       this.commonService.doRegister(registrationBody(device, values)),
     );
-    if (!reply) return;
-    const { granted, message } = replyOutcome(reply);
-    this.errorMessage = message;
-    if (!granted) {
-      this.isDisabled = false;
-      return;
-    }
-    void this.feedback.toast(message);
+    if (!reply || !this.granted(reply)) return;
+    void this.feedback.toast(this.errorMessage);
     await this.opener.setRoot(PageNames.otpVerify);
   }
 }

@@ -1,18 +1,6 @@
+import { STORED_CUSTOMER as stored } from '../../../testing/account-page-fakes';
 import { readUserRecord } from '../user-record';
 import { profileBody, profileForm, withProfile } from './profile-update';
-
-const stored = {
-  loginstatus: true,
-  username: '9876543210',
-  userid: '1001',
-  uuid: 'c7f0a1e2-1001',
-  usergroup: 'Retail',
-  name: 'Arjun Mehta',
-  company_name: 'Mehta Jewellers',
-  mobile: '9876543210',
-  email: 'arjun@mail.example',
-  address: '14 Zaveri Bazaar',
-};
 
 describe('profile form', () => {
   it('starts from the stored record', () => {

@@ -3,21 +3,14 @@ import { Events } from '../../../services/events.service';
 import { SERVER_UNREACHABLE } from '../../../services/feedback.service';
 import { PageNames } from '../../../services/page-names';
 import { StoreKeys } from '../../../services/store-keys';
-import { accountFakes, settle, type AccountFakes } from '../../../testing/account-page-fakes';
+import {
+  accountFakes,
+  settle,
+  STORED_CUSTOMER as customer,
+  type AccountFakes,
+} from '../../../testing/account-page-fakes';
 import { UpdateprofilePage } from './updateprofile.page';
 
-const customer = {
-  loginstatus: true,
-  username: '9876543210',
-  userid: '1001',
-  uuid: 'c7f0a1e2-1001',
-  usergroup: 'Retail',
-  name: 'Arjun Mehta',
-  company_name: 'Mehta Jewellers',
-  mobile: '9876543210',
-  email: 'arjun@mail.example',
-  address: '14 Zaveri Bazaar',
-};
 const changed = { name: 'Arjun K Mehta', address: '2 Hill Road', email: '', company: 'AM & Sons' };
 
 describe('UpdateprofilePage', () => {

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
+import { ReactiveFormsModule, type FormGroup } from '@angular/forms';
 import {
   IonButton,
   IonButtons,
@@ -15,15 +15,14 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack, mail, people, person, pin } from 'ionicons/icons';
 import { CommonServiceProvider } from '../../../services/common.service';
-import { FeedbackService } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { PageNames } from '../../../services/page-names';
 import { PageOpener } from '../../../services/page-opener';
-import { RequestGate } from '../../../services/request-gate';
 import { StoreKeys } from '../../../services/store-keys';
 import { StoreService } from '../../../services/store.service';
 import { HeaderMenuButton } from '../../../ui/header-menu-button/header-menu-button.component';
-import { replyOutcome, sendFromForm } from '../account-request';
+import { AccountFormPage } from '../account-request';
+import type { FieldView } from '../form-fields';
 import { readUserRecord } from '../user-record';
 import { profileBody, profileForm, withProfile, type ProfileValues } from './profile-update';
 
@@ -49,24 +48,40 @@ export const UPDATING_PROFILE = 'Updating Profile...';
     IonButton,
   ],
 })
-export class UpdateprofilePage {
+export class UpdateprofilePage extends AccountFormPage {
   private readonly store = inject(StoreService);
   private readonly commonService = inject(CommonServiceProvider);
-  private readonly feedback = inject(FeedbackService);
   private readonly opener = inject(PageOpener);
   private readonly nav = inject(NavService);
-  private readonly gate = new RequestGate();
 
   readonly updateprofileForm = profileForm(readUserRecord(this.store.get(StoreKeys.userData)));
-  errorMessage = '';
-  isDisabled = false;
+  /** On screen in this order; the form and the request run name, address, email, company. */
+  readonly fields: readonly FieldView<keyof ProfileValues>[] = [
+    { control: 'name', icon: 'person', type: 'text', label: 'Name', autocomplete: 'name' },
+    {
+      control: 'company',
+      icon: 'people',
+      type: 'text',
+      label: 'Company Name',
+      autocomplete: 'organization',
+    },
+    { control: 'email', icon: 'mail', type: 'email', label: 'Email', autocomplete: 'email' },
+    {
+      control: 'address',
+      icon: 'pin',
+      type: 'text',
+      label: 'Address (Min. 3 characters)',
+      autocomplete: 'street-address',
+    },
+  ];
 
   constructor() {
+    super();
     addIcons({ arrowBack, person, people, mail, pin });
   }
 
-  get submitDisabled(): boolean {
-    return this.updateprofileForm.invalid || this.isDisabled || this.gate.pending;
+  protected get form(): FormGroup {
+    return this.updateprofileForm;
   }
 
   /** Back to the settings list, which pushed this page. */
@@ -74,26 +89,17 @@ export class UpdateprofilePage {
     return this.nav.pop();
   }
 
-  async onSubmit(values: ProfileValues = this.updateprofileForm.getRawValue()): Promise<void> {
-    if (this.updateprofileForm.invalid) return;
-    await this.gate.run(() => this.update(values));
+  onSubmit(values: ProfileValues = this.updateprofileForm.getRawValue()): Promise<void> {
+    return this.whenValid(() => this.update(values));
   }
 
   private async update(values: ProfileValues): Promise<void> {
     const body = profileBody(this.store.get(StoreKeys.userId), values);
-    const reply = await sendFromForm(this, UPDATING_PROFILE, this.feedback, () =>
-      this.commonService.updateProfile(body),
-    );
-    if (!reply) return;
-    const { granted, message } = replyOutcome(reply);
-    this.errorMessage = message;
-    if (!granted) {
-      this.isDisabled = false;
-      return;
-    }
+    const reply = await this.send(UPDATING_PROFILE, () => this.commonService.updateProfile(body));
+    if (!reply || !this.granted(reply)) return;
     const record = readUserRecord(this.store.get(StoreKeys.userData));
     if (record) this.store.setJson(StoreKeys.userData, withProfile(record, values));
-    void this.feedback.toast(message);
+    void this.feedback.toast(this.errorMessage);
     // The new board announces itself, which lights the footer.
     await this.opener.setRoot(PageNames.home);
   }
