@@ -104,6 +104,30 @@ describe('a logged-in customer in Settings', () => {
     expect(await profileField(page, 'company').inputValue()).toBe('AM & Sons');
   });
 
+  it('reaches Settings from the menu page too, and goes back to the list from the profile', async () => {
+    const { page } = await launch({ android: true, storage: await customerStorage() });
+    await page.locator('page-home app-header-menu-button ion-menu-button').click();
+    const allPages = page.locator('ion-menu ion-item', { hasText: 'ALL PAGES' });
+    await expect.poll(() => allPages.isVisible()).toBe(true);
+    await allPages.click();
+    await page.locator('page-menu .menu-tile', { hasText: 'Settings' }).click();
+    const settings = page.locator('page-settings');
+    await settings.locator('ion-item', { hasText: 'Update Profile' }).waitFor();
+    expect(await page.locator('page-menu').count()).toBe(0);
+    expect(await footer(page).isVisible()).toBe(true);
+    expect(await litTab(page).count()).toBe(0);
+
+    await settings.locator('ion-item', { hasText: 'Update Profile' }).click();
+    await page.locator('page-updateprofile ion-title', { hasText: 'Update Profile' }).waitFor();
+    expect(await page.locator('page-updateprofile app-header-menu-button').count()).toBe(1);
+    await page.locator('page-updateprofile ion-button.back-button').click();
+    await page.locator('page-updateprofile').waitFor({ state: 'detached' });
+    expect(await settings.locator('ion-item').allTextContents()).toEqual([
+      'Update Profile',
+      'Change Password',
+    ]);
+  });
+
   it('keeps the profile and says why when the server refuses it', async () => {
     const { page } = await launch({
       android: true,
@@ -121,28 +145,36 @@ describe('a logged-in customer in Settings', () => {
 });
 
 describe('pages opened by name', () => {
-  it('the trade terms: shown without running the dealer script, Agree goes to the board', async () => {
-    await sim('content-mode', { mode: 'hostile' });
-    const { page } = await launch({ android: true });
-    await withOpener(page, "await opener.setRoot('VerifytermsPage', {}, true);");
-    const terms = page.locator('page-verifyterms');
-    await terms.locator('ion-card-content h3', { hasText: 'Trade terms' }).waitFor();
-    expect(await terms.getByText('Terms & Conditions').isVisible()).toBe(true);
-    expect(await footer(page).count()).toBe(0);
-    await page.waitForTimeout(300);
-    expect(await page.evaluate(() => (window as { __hostile?: unknown }).__hostile)).toBe(
-      undefined,
-    );
+  it.each<[string, () => Promise<Record<string, string> | undefined>, string]>([
+    ['a guest stays a guest', async () => undefined, '0'],
+    ['a customer stays logged in', () => customerStorage(), '1'],
+  ])(
+    'the trade terms: shown without running the dealer script, Agree goes to the board; %s',
+    async (_case, storage, userlogged) => {
+      await sim('content-mode', { mode: 'hostile' });
+      const { page } = await launch({ android: true, storage: await storage() });
+      await withOpener(page, "await opener.setRoot('VerifytermsPage', {}, true);");
+      const terms = page.locator('page-verifyterms');
+      await terms.locator('ion-card-content h3', { hasText: 'Trade terms' }).waitFor();
+      expect(await terms.getByText('Terms & Conditions').isVisible()).toBe(true);
+      expect(await footer(page).count()).toBe(0);
+      await page.waitForTimeout(300);
+      expect(await page.evaluate(() => (window as { __hostile?: unknown }).__hostile)).toBe(
+        undefined,
+      );
 
-    await terms.locator('ion-button', { hasText: 'Agree' }).click();
-    await page.locator('page-home').waitFor();
-    expect(await litTab(page).textContent()).toContain('LIVE RATE');
-    // A guest who agrees is still a guest.
-    const flags = await page.evaluate(() =>
-      ['VORNEX_userlogged', 'accept_terms'].map((key) => localStorage.getItem(key)),
-    );
-    expect(flags).toEqual(['0', '1']);
-  });
+      await terms.locator('ion-button', { hasText: 'Agree' }).click();
+      await page.locator('page-home').waitFor();
+      expect(await litTab(page).textContent()).toContain('LIVE RATE');
+      // Agreeing to the terms is no login.
+      const flags = await page.evaluate(() =>
+        ['VORNEX_loginstatus', 'VORNEX_userlogged', 'accept_terms'].map((key) =>
+          localStorage.getItem(key),
+        ),
+      );
+      expect(flags).toEqual(['1', userlogged, '1']);
+    },
+  );
 
   it('the SIM picker: a small dialog that hands back the number chosen', async () => {
     const { page } = await launch({ android: true });
