@@ -199,8 +199,13 @@ describe('pages opened by name', () => {
     const box = (await page.locator('ion-modal.my-popup .modal-wrapper').boundingBox())!;
     expect(box.width).toBeLessThanOrEqual(280);
 
+    // A dialog over the board: the board and its footer stay as they were.
+    expect(await page.locator('page-home').count()).toBe(1);
+    expect(await litTab(page).textContent()).toContain('LIVE RATE');
+
     await dialog.locator('.sim-number', { hasText: '9822222222' }).click();
     await dialog.waitFor({ state: 'detached' });
+    expect(await litTab(page).textContent()).toContain('LIVE RATE');
     expect(
       await page.evaluate(() => (window as unknown as { simChoice: Promise<unknown> }).simChoice),
     ).toEqual(numbers[1]);

@@ -126,10 +126,12 @@ describe('device registration on an Android phone', () => {
     await page.locator('ion-toast', { hasText: UNREACHABLE }).waitFor();
     await page.locator('ion-loading').waitFor({ state: 'detached' });
     expect(await isDisabled(submit(page, 'page-registration'))).toBe(false);
+    expect(await footer(page).count()).toBe(0);
 
     await context.unroute('**/index.php/C_mobile/registeruserdata');
     await submit(page, 'page-registration').click();
-    await page.locator('page-otpverify ion-card-title').waitFor();
+    await page.locator('page-otpverify ion-card-title', { hasText: 'OTP Verify' }).waitFor();
+    expect(await footer(page).count()).toBe(0);
     expect(await simRequests('index.php/C_mobile/registeruserdata')).toHaveLength(1);
   });
 });
