@@ -135,6 +135,17 @@ export const DEFAULT_TRADE_SWITCHES: TradeSwitches = {
   cus_com_status_buy: 1,
 };
 
+/** The trade switches of a commodity entry, as stored. */
+export function tradeSwitchesOf(entry: LooseRecord): TradeSwitches {
+  return {
+    com_sel_trade: entry['com_sel_trade'],
+    com_buy_trade: entry['com_buy_trade'],
+    com_retail_trade: entry['com_retail_trade'],
+    cus_com_status_sell: entry['cus_com_status_sell'],
+    cus_com_status_buy: entry['cus_com_status_buy'],
+  };
+}
+
 export interface PriceBand {
   low: Big;
   high: Big;
@@ -556,13 +567,7 @@ export class BookingOrder extends OrderModel {
     for (const entry of matchingEntries(commodities, comid)) {
       this.dispcommditydetails = commodityDetails(entry, margindata, 'booking');
       this.dispweights.push(...barWeights(entry, 'booking'));
-      switches = {
-        com_sel_trade: entry['com_sel_trade'],
-        com_buy_trade: entry['com_buy_trade'],
-        com_retail_trade: entry['com_retail_trade'],
-        cus_com_status_sell: entry['cus_com_status_sell'],
-        cus_com_status_buy: entry['cus_com_status_buy'],
-      };
+      switches = tradeSwitchesOf(entry);
     }
     const first = this.dispweights[0];
     // A commodity offering no bar weight keeps the quantity the page started with.
@@ -786,13 +791,7 @@ export class UpdateOrder extends OrderModel {
     if (entry) {
       this.dispcommditydetails = commodityDetails(entry, margindata, 'update');
       this.dispweights = barWeights(entry, 'update');
-      this.switches = {
-        com_sel_trade: entry['com_sel_trade'],
-        com_buy_trade: entry['com_buy_trade'],
-        com_retail_trade: entry['com_retail_trade'],
-        cus_com_status_sell: entry['cus_com_status_sell'],
-        cus_com_status_buy: entry['cus_com_status_buy'],
-      };
+      this.switches = tradeSwitchesOf(entry);
     }
     const denomination = this.dispcommditydetails?.denomination ?? null;
     this.orderDetails.requestqty = entryValue(
