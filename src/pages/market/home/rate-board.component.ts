@@ -35,14 +35,8 @@ export interface RateTap {
       <tbody>
         @for (row of rows(); track row.key) {
           <tr>
-            <td
-              class="commodity-name"
-              tabindex="0"
-              (click)="commodityTap.emit()"
-              (keydown.enter)="commodityTap.emit()"
-            >
-              {{ row.name }}
-            </td>
+            <!-- prettier-ignore -->
+            <td class="commodity-name" tabindex="0" (click)="commodityTap.emit()" (keydown.enter)="commodityTap.emit()">{{ row.name }}</td>
             <td
               class="rate buy"
               [class]="row.buy.cellClass"
