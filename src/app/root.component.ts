@@ -66,6 +66,7 @@ import { ShellNavigator } from '../services/shell-navigator';
 
 export const BACK_ONLINE = 'You are back Online';
 export const OFFLINE = 'You are Offline';
+export const POPUP_DIALOG_NAME = 'Announcement';
 const ONLINE_NOTICE_MS = 3000;
 
 /**
@@ -285,6 +286,8 @@ export class RootComponent implements AfterViewInit, OnDestroy {
     const modal = await this.modals.create({
       component: ImagePopupPage,
       componentProps: { imgurl },
+      // A dialog needs a name for screen readers; the picture is all it shows.
+      htmlAttributes: { 'aria-label': POPUP_DIALOG_NAME },
     });
     await modal.present();
   }
