@@ -40,9 +40,6 @@ export async function buildApp(configuration: string): Promise<string> {
   );
   if (ng.status !== 0) throw new Error(`ng build failed (${ng.status ?? ng.signal})`);
 
-  // The test settings read the port shift as the build defines it for the bundle; the start page
-  // is finished here, outside the bundle, so the same shift is given to them here.
-  (globalThis as { E2E_PORT_OFFSET?: number }).E2E_PORT_OFFSET = E2E_PORT_OFFSET;
   const module = (await import(pathToFileURL(resolve(root, environmentFile)).href)) as {
     environment: BuildSettings;
   };
