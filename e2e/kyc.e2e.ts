@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { customerStorage } from './customer';
-import { appUrl, sim, simGet, useApp, waitFor } from './harness';
+import { sim, simGet, useApp, waitFor } from './harness';
 
 const launch = useApp();
 
@@ -22,25 +22,27 @@ interface KycSubmission {
   documents: Record<string, KycPicture[]>;
 }
 
+interface TestHooks {
+  openPage(name: string): Promise<boolean>;
+}
+
 /**
- * No control of the app opens the KYC page: load its code the way the app does (the chunk the
- * main bundle names for it) and make it the root of the navigation stack.
+ * No control of the app opens the KYC page: once the board is up, open it by its name through
+ * the app's own navigation, which the test build offers for such pages.
  */
 async function openKycPage(page: Page): Promise<Locator> {
-  const main = await (await fetch(`${appUrl()}main.js`)).text();
-  const chunk = /import\("\.\/(chunk-[\w-]+\.js)"\)\.then\(\(?(\w+)\)?=>\2\.KycPage\)/.exec(
-    main,
-  )?.[1];
-  if (!chunk) throw new Error('the KYC page is not registered in the main bundle');
-  // Written as text: the test runner would rewrite an import() inside a function.
-  await page.evaluate(`(async () => {
-    const { KycPage } = await import(${JSON.stringify(appUrl() + chunk)});
-    await document.querySelector('ion-nav').setRoot(KycPage);
-  })()`);
+  await page.locator('page-home').waitFor();
+  const opened = await page.evaluate(() =>
+    (window as unknown as { vornexTestHooks: TestHooks }).vornexTestHooks.openPage('KycPage'),
+  );
+  expect(opened).toBe(true);
   const kyc = page.locator('page-kyc');
   await kyc.waitFor();
+  await page.locator('page-home').waitFor({ state: 'detached' });
   return kyc;
 }
+
+const litTab = (page: Page): Locator => page.locator('app-footer-tab-bar button.tab_active');
 
 /** A picture drawn in the page, so the fixtures are real PNG and JPEG files of a known size. */
 async function drawPicture(
@@ -159,6 +161,9 @@ describe('KYC form', () => {
     });
     const kyc = await openKycPage(page);
     await expect.poll(() => kyc.getByText('KYC REGISTRATION').isVisible()).toBe(true);
+    // The footer stays, with no tab lit: the KYC page is none of its five.
+    expect(await page.locator('app-footer-tab-bar').isVisible()).toBe(true);
+    await expect.poll(() => litTab(page).count()).toBe(0);
     // The customer's own details come filled in from the login.
     expect(await input(kyc, 'cus_mobile').inputValue()).toBe('9876543210');
     expect(await input(kyc, 'cus_company_name').inputValue()).not.toBe('');
@@ -179,6 +184,7 @@ describe('KYC form', () => {
     await page.getByText(ACCEPTED).first().waitFor();
     await page.locator('page-home').waitFor();
     await page.locator('page-kyc').waitFor({ state: 'detached' });
+    await expect.poll(() => litTab(page).textContent()).toContain('LIVE RATE');
 
     const [received] = await submissions();
     expect(received).toMatchObject({

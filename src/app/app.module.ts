@@ -1,4 +1,4 @@
-import { ErrorHandler, NgModule, Type, provideZoneChangeDetection } from '@angular/core';
+import { ErrorHandler, NgModule, Type, inject, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular';
@@ -13,10 +13,12 @@ import { LiverateServiceProvider } from '../services/liverate.service';
 import { PageNames, type PageName } from '../services/page-names';
 import { PageRegistry, type PageLoader } from '../services/page-registry';
 import { requestTimeoutInterceptor } from '../services/request-timeout.interceptor';
+import { ShellNavigator } from '../services/shell-navigator';
 import { SOCKET_CONFIG } from '../services/socket';
 import { AppErrorHandler } from './app-error-handler';
 import { IndianNumberPipe } from '../ui/indian-number.pipe';
 import { RootComponent } from './root.component';
+import { installTestHooks } from './test-hooks';
 import { SafeHtmlPipe } from '../ui/safe-html.pipe';
 
 /**
@@ -65,5 +67,6 @@ export class AppModule {
     for (const [name, load] of Object.entries(LAZY_PAGES)) {
       registry.registerLazy(name as PageName, load);
     }
+    if (environment.testHooks) installTestHooks(window, inject(ShellNavigator));
   }
 }

@@ -24,4 +24,9 @@ export interface BuildSettings {
   videoFrameOrigin: string;
   /** Schemes and hosts the app may connect to besides itself (rate feed and socket arrive at run time). */
   connectSources: string[];
+  /**
+   * Test builds only: the browser tests may open a page by its name through the app's own
+   * navigation (`window.vornexTestHooks`), for pages no control of the app opens.
+   */
+  testHooks: boolean;
 }

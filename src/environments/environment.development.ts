@@ -19,4 +19,5 @@ export const environment: BuildSettings = {
   videoPlayerScriptUrl: `${dealerSim}/standin/iframe_api.js`,
   videoFrameOrigin: dealerSim,
   connectSources: ['http://127.0.0.1:*', 'ws://127.0.0.1:*'],
+  testHooks: false,
 };

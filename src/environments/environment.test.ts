@@ -24,4 +24,5 @@ export const environment: BuildSettings = {
   videoPlayerScriptUrl: 'https://www.youtube.com/iframe_api',
   videoFrameOrigin: 'https://www.youtube.com',
   connectSources: ['http://127.0.0.1:*', 'ws://127.0.0.1:*'],
+  testHooks: true,
 };

@@ -18,4 +18,5 @@ export const environment: BuildSettings = {
   videoPlayerScriptUrl: 'https://www.youtube.com/iframe_api',
   videoFrameOrigin: 'https://www.youtube.com',
   connectSources: ['https:', 'wss:'],
+  testHooks: false,
 };
