@@ -7,6 +7,7 @@ const launch = useApp();
 
 const ACCEPTED = 'Your KYC details have been submitted for verification.';
 const REFUSED = 'Your KYC details could not be verified. Please contact the dealer.';
+const UNREACHABLE = 'Could not reach the server. Please try again.';
 
 interface KycPicture {
   bytes: number;
@@ -136,7 +137,7 @@ const typed: Record<string, string> = {
   cus_phone1: '0801234567',
   cus_bnkname: 'State Bank',
   cus_bnkbranch: 'Indiranagar',
-  cus_accno: '12345678',
+  cus_accno: '730145982611',
   cus_ifsc: 'SBIN0001',
   gst_no: '29abcde1234f1z5',
   cus_panno: 'abcde1234f',
@@ -208,23 +209,39 @@ describe('KYC form', () => {
       [300, 200],
     ]);
     const written = consoleLines.join('\n');
-    expect(written).not.toContain('ABCDE1234F');
-    expect(written).not.toContain('base64');
+    const stored = await page.evaluate(() =>
+      JSON.stringify({ ...localStorage, ...sessionStorage }),
+    );
+    for (const kept of [written, stored]) {
+      expect(kept).not.toContain('ABCDE1234F');
+      expect(kept).not.toContain('730145982611');
+      expect(kept).not.toContain('base64');
+    }
   });
 
-  it('keeps the form and the pictures when the dealer refuses, and sends them again', async () => {
+  it('keeps the form and the pictures when the request fails or the dealer refuses, and sends them again', async () => {
     await sim('kyc-mode', { mode: 'refuse' });
     const { page } = await launch({ android: true, storage: await customerStorage() });
     const kyc = await openKycPage(page);
     await fillForm(kyc);
     await addAllPictures(page, kyc);
-    await kyc.locator('ion-button.submit').click();
 
+    await page.route('**/user_kycregistration', (route) => route.abort('connectionfailed'), {
+      times: 1,
+    });
+    await kyc.locator('ion-button.submit').click();
+    await kyc.locator('.errMsg', { hasText: UNREACHABLE }).waitFor();
+    await page.locator('ion-toast', { hasText: UNREACHABLE }).waitFor();
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    expect(await kyc.locator('.thumbnail img').count()).toBe(4);
+    expect(await submissions()).toEqual([]);
+
+    await kyc.locator('ion-button.submit').click();
     await kyc.locator('.errMsg', { hasText: REFUSED }).waitFor();
     await waitFor(async () => (await submissions()).length === 1);
     expect(await page.locator('page-home').count()).toBe(0);
     expect(await kyc.locator('.thumbnail img').count()).toBe(4);
-    expect(await input(kyc, 'cus_accno').inputValue()).toBe('12345678');
+    expect(await input(kyc, 'cus_accno').inputValue()).toBe('730145982611');
     expect(await page.locator('ion-loading').count()).toBe(0);
 
     await sim('kyc-mode', { mode: 'ok' });

@@ -214,6 +214,11 @@ describe('KycPage', () => {
     ],
     ['a refusal as the text "0"', { success: '0', message: 'Try later.' }, 'Try later.'],
     ['a refusal without a message', { success: false }, KYC_REFUSED],
+    [
+      'a refusal whose message is no text',
+      { success: 0, message: { text: 'x' } as unknown as string },
+      KYC_REFUSED,
+    ],
   ])('keeps the form and the photos after %s', async (_case, reply, shown) => {
     replies.push(async () => reply);
     const page = openPage();
@@ -270,7 +275,7 @@ describe('KycPage', () => {
     expect(sent).toHaveLength(1);
   });
 
-  it('writes nothing of the record to the console', async () => {
+  it('writes nothing of the record to the console or the store', async () => {
     const lines: unknown[][] = [];
     const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((method) =>
       vi.spyOn(console, method).mockImplementation((...args) => void lines.push(args)),
@@ -286,9 +291,12 @@ describe('KycPage', () => {
       spies.forEach((spy) => spy.mockRestore());
     }
     const written = JSON.stringify(lines);
-    for (const secret of ['PIC1', 'ABCDE1234F', '12345678', 'ravi@vornex.in']) {
+    const stored = JSON.stringify({ ...localStorage, ...sessionStorage });
+    for (const secret of ['PIC1', 'ABCDE1234F', '12345678', 'SBIN0001']) {
       expect(written).not.toContain(secret);
+      expect(stored).not.toContain(secret);
     }
+    expect(written).not.toContain('ravi@vornex.in');
   });
 
   describe('document photographs', () => {

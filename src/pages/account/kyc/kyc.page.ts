@@ -280,7 +280,8 @@ export class KycPage implements OnInit {
       return;
     }
     const accepted = isGranted(reply.success);
-    const message = reply.message || (accepted ? '' : KYC_REFUSED);
+    const serverMessage = typeof reply.message === 'string' ? reply.message : '';
+    const message = serverMessage || (accepted ? '' : KYC_REFUSED);
     this.errorMessage = message;
     if (message) await this.feedback.toast(message);
     if (accepted) await this.opener.setRoot(PageNames.home, {}, true);
