@@ -40,6 +40,11 @@ export async function buildApp(configuration: string): Promise<string> {
   );
   if (ng.status !== 0) throw new Error(`ng build failed (${ng.status ?? ng.signal})`);
 
+  // The test settings read the port offset that the bundle has defined; here, in Node, they read
+  // it from the global of that name, so the start page names the same ports as the bundle.
+  if (configuration === 'test') {
+    (globalThis as { E2E_PORT_OFFSET?: number }).E2E_PORT_OFFSET = E2E_PORT_OFFSET;
+  }
   const module = (await import(pathToFileURL(resolve(root, environmentFile)).href)) as {
     environment: BuildSettings;
   };
