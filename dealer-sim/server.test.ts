@@ -317,6 +317,99 @@ describe('accounts', () => {
   });
 });
 
+describe('KYC submission', () => {
+  const KYC = 'mobileapi/index.php/C_mobileclient/user_kycregistration';
+
+  /** The start of a JPEG: its start mark, an application segment and a frame header. */
+  function jpegHeader(width: number, height: number): string {
+    const bytes = Buffer.from([
+      0xff,
+      0xd8,
+      0xff,
+      0xe0,
+      0x00,
+      0x04,
+      0x4a,
+      0x46,
+      0xff,
+      0xc0,
+      0x00,
+      0x11,
+      0x08,
+      height >> 8,
+      height & 0xff,
+      width >> 8,
+      width & 0xff,
+      0x03,
+      0x01,
+      0x22,
+      0x00,
+    ]);
+    return `data:image/jpeg;base64,${bytes.toString('base64')}`;
+  }
+  const png = `data:image/jpeg;base64,${Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]).toString('base64')}`;
+
+  const record = (changes: Record<string, unknown> = {}) => ({
+    cus_company_name: 'Vornex Traders',
+    cus_address: '12 MG Road',
+    cus_name: 'Ravi Kumar',
+    cus_mobile: '9876543210',
+    cus_name2: '',
+    cus_ref: '',
+    cus_mobile2: '',
+    cus_phone1: '0801234567',
+    cus_phone2: '',
+    cus_res_phone: '',
+    cus_email: 'ravi@mail.co',
+    cus_bnkname: 'State Bank',
+    cus_accno: '12345678',
+    cus_bnkbranch: 'Indiranagar',
+    cus_ifsc: 'SBIN0001',
+    cus_panno: 'ABCDE1234F',
+    cus_tinno: '1234567890',
+    gst_no: '29ABCDE1234F1Z5',
+    address: [jpegHeader(1024, 768)],
+    partner: [jpegHeader(640, 480)],
+    panno: [jpegHeader(576, 768)],
+    tinno: [jpegHeader(10, 10)],
+    userid: '1001',
+    ...changes,
+  });
+
+  it('accepts a complete record and keeps what its photographs are', async () => {
+    expect(await post(KYC, record())).toMatchObject({ success: 1 });
+    const [kept] = (await get('__sim/kyc')) as Record<string, unknown>[];
+    expect(kept).toMatchObject({
+      userid: '1001',
+      accepted: true,
+      fields: { cus_panno: 'ABCDE1234F', cus_name2: '' },
+      documents: {
+        address: [{ jpeg: true, width: 1024, height: 768 }],
+        panno: [{ jpeg: true, width: 576, height: 768 }],
+      },
+    });
+  });
+
+  it.each([
+    ['a missing field', { cus_ref: undefined }, 'cus_ref is missing'],
+    ['an empty required field', { cus_ifsc: '' }, 'cus_ifsc is empty'],
+    ['a missing photograph', { partner: [] }, 'one photograph for partner'],
+    ['two photographs for one document', { tinno: [jpegHeader(5, 5), jpegHeader(5, 5)] }, 'tinno'],
+    ['a picture that is no JPEG', { panno: [png] }, 'must be JPEG'],
+    ['no customer', { userid: undefined }, 'log in'],
+  ])('refuses %s', async (_case, changes, message) => {
+    const reply = await post(KYC, record(changes));
+    expect(reply['success']).toBe(0);
+    expect(String(reply['message'])).toContain(message);
+  });
+
+  it('refuses every record when switched to', async () => {
+    await admin('kyc-mode', { mode: 'refuse' });
+    expect(await post(KYC, record())).toMatchObject({ success: 0 });
+    expect(await get('__sim/kyc')).toMatchObject([{ accepted: false }]);
+  });
+});
+
 describe('trading', () => {
   const TRADE = 'mobileapi/index.php/C_mobileclienttrade';
 

@@ -33,6 +33,7 @@ export const BOOKING_MODES = ['ok', 'refuse', 'no-reply'] as const;
 export const ALERT_CREATE_MODES = ['ok', 'refuse'] as const;
 export const ALERT_DELETE_MODES = ['ok', 'partial', 'refuse'] as const;
 export const CONTENT_MODES = ['normal', 'hostile'] as const;
+export const KYC_MODES = ['ok', 'refuse'] as const;
 
 export interface SettingsCheckSwitches {
   /** Registration state handed to every device that has not registered since the last change. */
@@ -61,6 +62,7 @@ export interface Switches {
   alertCreateMode: (typeof ALERT_CREATE_MODES)[number];
   alertDeleteMode: (typeof ALERT_DELETE_MODES)[number];
   contentMode: (typeof CONTENT_MODES)[number];
+  kycMode: (typeof KYC_MODES)[number];
 }
 
 export type Customer = CustomerFixture;
@@ -111,6 +113,25 @@ export interface LedgerEntry {
   trans_desc: string;
 }
 
+/** One document photograph as received: its size, and its pixels when it is a JPEG. */
+export interface KycPicture {
+  /** Bytes of the decoded picture. */
+  bytes: number;
+  jpeg: boolean;
+  width?: number;
+  height?: number;
+}
+
+/** A KYC form as the dealer received it: the typed fields and what the photographs are. */
+export interface KycSubmission {
+  userid: string;
+  accepted: boolean;
+  message: string;
+  fields: Record<string, string>;
+  /** By record key ("address", "partner", "panno", "tinno"). */
+  documents: Record<string, KycPicture[]>;
+}
+
 export interface SimState {
   readonly seed: number;
   walk: RateWalk;
@@ -129,6 +150,7 @@ export interface SimState {
   nextBookNo: number;
   marquee: string;
   nextCustomerCode: number;
+  kycSubmissions: KycSubmission[];
 }
 
 /** What every route module needs: the fixtures, the current state and the server's address. */
@@ -161,6 +183,7 @@ export function defaultSwitches(): Switches {
     alertCreateMode: 'ok',
     alertDeleteMode: 'ok',
     contentMode: 'normal',
+    kycMode: 'ok',
   };
 }
 
@@ -199,6 +222,7 @@ export function createState(fixtures: Fixtures, seed: number): SimState {
     nextBookNo: fixtures.trading.firstBookNo,
     marquee: fixtures.content.marquee,
     nextCustomerCode: 2001,
+    kycSubmissions: [],
   };
 }
 

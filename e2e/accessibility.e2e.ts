@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { AppTestHooks } from '../src/app/test-hooks.test-build';
 import { PageNames, type PageName } from '../src/services/page-names';
 import { seriousViolations } from './axe';
 import { customerStorage } from './customer';
 import { sim, useApp } from './harness';
+import { openPageByName, pagesTheAppHas } from './test-hooks';
 
 const launch = useApp();
 
@@ -37,25 +37,9 @@ async function withoutColourFades(page: Page): Promise<void> {
 
 /** Opens a page by its name as the footer and the menus do; the tag shown, or why it failed. */
 async function openByName(page: Page, name: PageName): Promise<string> {
-  const opened = await page.evaluate(
-    (pageName) =>
-      (window as unknown as { appTestHooks: AppTestHooks }).appTestHooks.openPage(pageName),
-    name,
-  );
+  const opened = await openPageByName(page, name);
   if (!opened) return 'not opened';
   return shownPage(page);
-}
-
-/** Every page name the app's page registry holds, whether loaded yet or not. */
-async function pagesTheAppHas(page: Page): Promise<PageName[]> {
-  await page.waitForFunction(() => 'appTestHooks' in window);
-  return page.evaluate(
-    (names) =>
-      names.filter((name) =>
-        (window as unknown as { appTestHooks: AppTestHooks }).appTestHooks.hasPage(name),
-      ),
-    Object.values(PageNames),
-  );
 }
 
 describe('accessibility on an Android phone', () => {
@@ -133,7 +117,7 @@ describe('accessibility on an Android phone', () => {
       const storage = session === 'guest' ? undefined : await customerStorage();
       const { page } = await launch({ android: true, storage });
       await withoutColourFades(page);
-      const names = await pagesTheAppHas(page);
+      const names = await pagesTheAppHas(page, Object.values(PageNames));
       expect(names).toEqual(
         expect.arrayContaining([PageNames.home, PageNames.menu, PageNames.rateAlert]),
       );

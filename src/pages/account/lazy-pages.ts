@@ -16,4 +16,5 @@ export const ACCOUNT_PAGES: Partial<Record<PageName, PageLoader>> = {
   [PageNames.verifyTerms]: () =>
     import('./verifyterms/verifyterms.page').then((m) => m.VerifytermsPage),
   [PageNames.simCard]: () => import('./simcard/simcard.page').then((m) => m.SimcardPage),
+  [PageNames.kyc]: () => import('./kyc/kyc.page').then((m) => m.KycPage),
 };
