@@ -85,10 +85,14 @@ interface SealedRecord {
   data: ArrayBuffer;
 }
 
+/** Tells a stored value's kind by its tag: values read back from a database are of another realm. */
+const hasTag = (value: unknown, tag: string): boolean =>
+  Object.prototype.toString.call(value) === `[object ${tag}]`;
+
 function isSealed(value: unknown): value is SealedRecord {
   if (typeof value !== 'object' || value === null) return false;
   const { iv, data } = value as Record<string, unknown>;
-  return iv instanceof Uint8Array && data instanceof ArrayBuffer;
+  return hasTag(iv, 'Uint8Array') && hasTag(data, 'ArrayBuffer');
 }
 
 /**
@@ -141,7 +145,7 @@ export class SealedVault extends CredentialVault {
 
   private async loadOrCreateKey(): Promise<CryptoKey> {
     const stored = await this.database.get(KEY_NAME);
-    if (stored instanceof CryptoKey) return stored;
+    if (hasTag(stored, 'CryptoKey')) return stored as CryptoKey;
     const key = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
