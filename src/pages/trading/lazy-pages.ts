@@ -1,8 +1,10 @@
-import type { PageName } from '../../services/page-names';
+import { PageNames, type PageName } from '../../services/page-names';
 import type { PageLoader } from '../../services/page-registry';
 
 /**
  * This area's pages, each loaded the first time it is opened. Add a page as
  * `[PageNames.x]: () => import('./x/x.page').then((m) => m.XPage),`.
  */
-export const TRADING_PAGES: Partial<Record<PageName, PageLoader>> = {};
+export const TRADING_PAGES: Partial<Record<PageName, PageLoader>> = {
+  [PageNames.booking]: () => import('./booking/booking.page').then((m) => m.BookingPage),
+};
