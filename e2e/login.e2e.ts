@@ -97,6 +97,28 @@ describe('login', () => {
     await expectNoSecrets(session, [DEMO_CUSTOMER.password, 'wrong-password']);
   });
 
+  it('takes a guest who taps a rate on the board, once logged in, on to the booking page', async () => {
+    const { page } = await launch({ android: true });
+    const firstRow = page.locator('app-rate-board tbody tr').first();
+    await firstRow.waitFor();
+    const commodity = (await firstRow.locator('td.commodity-name').textContent())?.trim();
+    await tapBoardRate(page);
+    const login = page.locator('page-login');
+    await login.waitFor();
+    expect(await footer(page).count()).toBe(0);
+    await fill(login, 'username', DEMO_CUSTOMER.mobile);
+    await fill(login, 'password', DEMO_CUSTOMER.password);
+    await login.locator('ion-button.login-button').click();
+    // The board's own login goes back to the board; from there the rate opens the booking.
+    await page.locator('page-home').waitFor();
+    await footer(page).waitFor();
+    await page.locator('app-rate-board .tradable').first().waitFor();
+    await tapBoardRate(page);
+    const booking = page.locator('page-booking');
+    await booking.waitFor();
+    expect((await booking.locator('.commodity-name').textContent())?.trim()).toBe(commodity);
+  });
+
   it('logs a remembered customer in by itself on the next start, but not right after logout', async () => {
     const session = await launch({ android: true });
     let { page } = session;
@@ -182,9 +204,15 @@ describe('login', () => {
     const { page } = session;
     await tapBoardRate(page);
     await page.locator('page-login ion-button.forgot-link').click();
-    const forgot = page.locator('page-forgotpassword');
+    let forgot = page.locator('page-forgotpassword');
     await forgot.waitFor();
     expect(await footer(page).count()).toBe(0);
+    await forgot.locator('ion-back-button').click();
+    await forgot.waitFor({ state: 'detached' });
+    await page.locator('page-login').waitFor();
+    await page.locator('page-login ion-button.forgot-link').click();
+    forgot = page.locator('page-forgotpassword');
+    await forgot.waitFor();
     await fill(forgot, 'username', '9999999999');
     await forgot.locator('ion-button.submit-button').click();
     const refusal = page.locator('ion-alert', { hasText: 'Customer request' });
