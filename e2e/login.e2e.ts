@@ -247,14 +247,14 @@ describe('sign-up', () => {
     await fill(form, 'name', 'Kiran Shah');
     await fill(form, 'email', 'kiran.shah@mail.example');
     await fill(form, 'mobile', '9811122233');
-    await fill(form, 'gst', '27abcde1234f1z5');
-    await fill(form, 'pan', 'abcde1234f');
+    await fill(form, 'company_GST', '27abcde1234f1z5');
+    await fill(form, 'Pan_no', 'abcde1234f');
     await fill(form, 'password', password);
     await fill(form, 'confirmpassword', 'new-user-secreX');
     await form.locator('.password-mismatch').waitFor();
     await fill(form, 'confirmpassword', password);
     await form.locator('.password-mismatch').waitFor({ state: 'detached' });
-    expect(await form.locator('ion-input.pan input:not(.cloned-input)').inputValue()).toBe(
+    expect(await form.locator('ion-input.Pan_no input:not(.cloned-input)').inputValue()).toBe(
       'ABCDE1234F',
     );
     const register = form.locator('ion-button.register-button');

@@ -59,6 +59,69 @@ export const FIELD_MESSAGES: Partial<
   confirmpassword: { message: '*Minimum of 6 characters or numbers', shows: tooShort },
 };
 
+/** One field block of the form as the screen lays it out, top to bottom. */
+export interface FieldBlock {
+  caption: string;
+  icon: string;
+  control: RegistrationField;
+  type: 'text' | 'email' | 'tel';
+  placeholder: string;
+  maxlength?: number;
+  /** Typed text is shown and kept in capitals. */
+  upperCase?: boolean;
+}
+
+/** The blocks before the two password fields. */
+export const TEXT_FIELDS: readonly FieldBlock[] = [
+  {
+    caption: 'Company Name',
+    icon: 'people',
+    control: 'company',
+    type: 'text',
+    placeholder: ' Enter Your Company Name',
+  },
+  {
+    caption: 'User Name',
+    icon: 'person',
+    control: 'name',
+    type: 'text',
+    placeholder: 'Enter Your Name',
+  },
+  {
+    caption: 'Email',
+    icon: 'mail',
+    control: 'email',
+    type: 'email',
+    placeholder: 'Enter Your Email',
+  },
+  {
+    caption: 'Mobile Number',
+    icon: 'phone-portrait',
+    control: 'mobile',
+    type: 'tel',
+    placeholder: 'Enter Your 10 digit Mobile Number',
+    maxlength: 10,
+  },
+  {
+    caption: 'GST Number',
+    icon: 'barcode',
+    control: 'company_GST',
+    type: 'text',
+    placeholder: 'GST Number(Optional)',
+    maxlength: 15,
+    upperCase: true,
+  },
+  {
+    caption: 'Pan Number',
+    icon: 'card',
+    control: 'Pan_no',
+    type: 'text',
+    placeholder: 'Pan Number(Optional)',
+    maxlength: 10,
+    upperCase: true,
+  },
+];
+
 /** The message to show under a field now, or undefined. */
 export function fieldMessage(form: RegistrationForm, field: RegistrationField): string | undefined {
   const rule = FIELD_MESSAGES[field];

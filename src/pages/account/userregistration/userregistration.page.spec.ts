@@ -42,8 +42,8 @@ describe('UserregistrationPage', () => {
   });
 
   it('upper-cases GST and PAN as they are typed', () => {
-    page.onGstInput('27abcde1234f1z5');
-    page.onPanInput('abcde1234f');
+    page.onUpperCaseInput('company_GST', '27abcde1234f1z5');
+    page.onUpperCaseInput('Pan_no', 'abcde1234f');
     expect([page.GSTpattern, page.PANpattern]).toEqual(['27ABCDE1234F1Z5', 'ABCDE1234F']);
     const form = page.registrationForm.getRawValue();
     expect([form.company_GST, form.Pan_no]).toEqual(['27ABCDE1234F1Z5', 'ABCDE1234F']);

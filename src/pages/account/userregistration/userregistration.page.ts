@@ -45,6 +45,7 @@ import { PagePusher } from '../push-page';
 import { SignupSession } from '../signup-session';
 import {
   DOING_REGISTER,
+  TEXT_FIELDS,
   fieldMessage,
   registrationForm,
   signupBody,
@@ -100,6 +101,7 @@ export class UserregistrationPage {
   /** The device registration record; kept as the page found it. */
   readonly otrdata: unknown;
   readonly gate = new RequestGate();
+  readonly textFields = TEXT_FIELDS;
 
   readonly registrationForm = registrationForm((differ) => {
     this.pswderror = differ ? PASSWORDS_DIFFER : '';
@@ -123,14 +125,13 @@ export class UserregistrationPage {
     return fieldMessage(this.registrationForm, field);
   }
 
-  onGstInput(value: string | null | undefined): void {
-    this.GSTpattern = upperCased(value);
-    this.registrationForm.controls.company_GST.setValue(this.GSTpattern);
-  }
-
-  onPanInput(value: string | null | undefined): void {
-    this.PANpattern = upperCased(value);
-    this.registrationForm.controls.Pan_no.setValue(this.PANpattern);
+  /** GST and PAN: the capitals are what the field shows, the checks see and the server gets. */
+  onUpperCaseInput(field: RegistrationField, value: string | null | undefined): void {
+    const typed = upperCased(value);
+    if (field === 'company_GST') this.GSTpattern = typed;
+    else if (field === 'Pan_no') this.PANpattern = typed;
+    else return;
+    this.registrationForm.controls[field].setValue(typed);
   }
 
   onTermsChange(event: CheckboxCustomEvent): void {
