@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { isSet } from '../services/loose-values';
 import { StoreKeys } from '../services/store-keys';
 import { StoreService } from '../services/store.service';
 
@@ -27,18 +28,16 @@ export function readLoginCred(value: unknown): LoginCred | null {
   return {
     user_name: textOf(user_name),
     password: textOf(password),
-    rememberme: rememberme === false ? false : isTicked(rememberme) ? true : '',
+    rememberme: rememberme === false ? false : isSet(rememberme) ? true : '',
   };
 }
 
-/** The box counts as ticked unless false, 0, an empty text or absent. */
-function isTicked(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
-}
-
-/** True when the record asks for the login to happen by itself. */
+/**
+ * True when the record asks for the login to happen by itself: the box counts as ticked unless
+ * false, 0, an empty text or absent.
+ */
 export function remembersLogin(cred: LoginCred | null): cred is LoginCred {
-  return cred !== null && isTicked(cred.rememberme);
+  return cred !== null && isSet(cred.rememberme);
 }
 
 /**

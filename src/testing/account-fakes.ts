@@ -5,7 +5,6 @@
 import { Injectable, type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
-import { PagePusher } from '../pages/account/push-page';
 import { CredentialVault, type LoginCred } from '../platform/credential-vault';
 import { CommonServiceProvider } from '../services/common.service';
 import { Events } from '../services/events.service';
@@ -133,7 +132,6 @@ export function accountTestBed(extra: Provider[] = []): AccountTestBed {
       { provide: CommonServiceProvider, useValue: fakes.api },
       { provide: FeedbackService, useValue: fakes.feedback },
       { provide: PageOpener, useValue: fakes.opener },
-      { provide: PagePusher, useValue: fakes.opener },
       { provide: CredentialVault, useValue: fakes.vault },
       { provide: AlertController, useValue: fakes.alerts },
       ...extra,

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AutoLoginPolicy } from '../../../services/auto-login-policy';
 import { SERVER_UNREACHABLE } from '../../../services/feedback.service';
 import { StoreKeys } from '../../../services/store-keys';
+import { StoreService } from '../../../services/store.service';
 import { accountTestBed, settle, type AccountTestBed } from '../../../testing/account-fakes';
 import { LoginPage } from './login.page';
 
@@ -138,8 +139,84 @@ describe('LoginPage', () => {
       expect(page.errorMessage).toBe('Welcome');
     });
 
+    it('makes the sixteen store writes in order, announces the user second, then moves', async () => {
+      bed.api.answers['doLogin'] = {
+        success: '1',
+        data: { operationresult: '1', message: 'Welcome', usercode: 1001, group_name: 'Gold' },
+        profile: { cus_name: 'Arjun' },
+        trade_comm: {
+          client: 'VZC1001',
+          comgroupData: [{ comid: '101' }],
+          settings: {
+            trade_enable: 1,
+            market_on: '09:00',
+            display_margin: '1',
+            market_off: '23:30',
+            sunday_holiday: 0,
+          },
+          available_balance: '250.50',
+        },
+      };
+      const log: string[] = [];
+      vi.spyOn(TestBed.inject(StoreService), 'set').mockImplementation((key, value) => {
+        log.push(`${key}=${value}`);
+      });
+      bed.events.subscribe('username:changed', () => log.push('username:changed'));
+      vi.spyOn(bed.opener, 'setRoot').mockImplementation(async (name) => {
+        log.push(`root ${name}`);
+        return true;
+      });
+      await typeAndSubmit(createPage());
+      expect(log).toEqual([
+        `VORNEX_userData=${JSON.stringify({
+          loginstatus: true,
+          username: '9876543210',
+          userid: 1001,
+          usergroup: 'Gold',
+          name: 'Arjun',
+        })}`,
+        'username:changed',
+        'VORNEX_userId=1001',
+        'VORNEX_last_commodityupdatetime=0',
+        'VORNEX_client=VZC1001',
+        'VORNEX_trade_enable=1',
+        'VORNEX_user_commodityData=[{"comid":"101"}]',
+        'VORNEX_margindata={"trade_enable":1,"market_on":"09:00","display_margin":"1",' +
+          '"market_off":"23:30","sunday_holiday":0}',
+        // As the trade-settings refresh keeps it: the booking screen never shows quotes.
+        'VORNEX_available_balance=250.50',
+        'VORNEX_market_on=09:00',
+        'VORNEX_display_margin=1',
+        'VORNEX_market_off=23:30',
+        'VORNEX_sunday_holiday=0',
+        'accept_terms=1',
+        'VORNEX_loginstatus=1',
+        'VORNEX_userlogged=1',
+        'root HomePage',
+      ]);
+    });
+
+    it.each([
+      [
+        'the board asking for a login',
+        { page: 'bookinglisting', comid: 0, reqtype: 0 },
+        'HomePage {}',
+      ],
+      ['no parameters', {}, 'HomePage {}'],
+      [
+        'the booking road',
+        { page: 'booking', comid: '12', reqtype: 0 },
+        'BookingPage {"comid":"12","reqtype":0,"page":"booking"}',
+      ],
+    ])('after %s a login goes to %s', async (_case, params, move) => {
+      await typeAndSubmit(createPage(params));
+      expect(bed.opener.moves).toEqual([`root ${move} announced`]);
+    });
+
     it.each([
       ['a refusal', refused, 'Wrong password', false],
+      ['success "0"', { success: '0', message: 'Server busy' }, 'Server busy', false],
+      ['success false', { success: false, message: 'Server busy' }, 'Server busy', false],
       ['an unhandled request', { success: 0, message: 'Try later' }, 'Try later', false],
       [
         'an unknown outcome',

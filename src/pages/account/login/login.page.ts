@@ -38,7 +38,6 @@ import { PageOpener } from '../../../services/page-opener';
 import { RequestGate } from '../../../services/request-gate';
 import { StoreKeys } from '../../../services/store-keys';
 import { StoreService } from '../../../services/store.service';
-import { PagePusher } from '../push-page';
 import {
   LOGGING_IN,
   loginBody,
@@ -78,7 +77,6 @@ export class LoginPage {
   private readonly events = inject(Events);
   private readonly feedback = inject(FeedbackService);
   private readonly opener = inject(PageOpener);
-  private readonly pusher = inject(PagePusher);
   private readonly remembered = inject(RememberedLogin);
   private readonly autoLogin = inject(AutoLoginPolicy);
   private readonly commonservice = inject(CommonServiceProvider);
@@ -151,11 +149,11 @@ export class LoginPage {
   }
 
   gotoRegisterPage(): Promise<boolean> {
-    return this.pusher.push(PageNames.userRegistration);
+    return this.opener.push(PageNames.userRegistration);
   }
 
   gotoForgotpasswordPage(): Promise<boolean> {
-    return this.pusher.push(PageNames.forgotPassword);
+    return this.opener.push(PageNames.forgotPassword);
   }
 
   private async logIn(values: LoginValues): Promise<void> {

@@ -41,7 +41,6 @@ import { RequestGate } from '../../../services/request-gate';
 import { StoreKeys } from '../../../services/store-keys';
 import { StoreService } from '../../../services/store.service';
 import { PASSWORDS_DIFFER } from '../password-match';
-import { PagePusher } from '../push-page';
 import { SignupSession } from '../signup-session';
 import {
   DOING_REGISTER,
@@ -82,7 +81,6 @@ export class UserregistrationPage {
   private readonly store = inject(StoreService);
   private readonly feedback = inject(FeedbackService);
   private readonly opener = inject(PageOpener);
-  private readonly pusher = inject(PagePusher);
   private readonly signup = inject(SignupSession);
   private readonly commonservice = inject(CommonServiceProvider);
 
@@ -152,11 +150,11 @@ export class UserregistrationPage {
   }
 
   gotoTermsPage(): Promise<boolean> {
-    return this.pusher.push(PageNames.terms);
+    return this.opener.push(PageNames.terms);
   }
 
   gotoLoginPage(): Promise<boolean> {
-    return this.pusher.push(PageNames.login);
+    return this.opener.push(PageNames.login);
   }
 
   async onSubmit(values: RegistrationValues): Promise<void> {
