@@ -119,6 +119,27 @@ describe('login', () => {
     expect((await booking.locator('.commodity-name').textContent())?.trim()).toBe(commodity);
   });
 
+  it.each(['Login / Register', 'Trades'])(
+    'opens the login page from the menu page tile "%s" for a guest',
+    async (tile) => {
+      const { page } = await launch({ android: true });
+      await page.locator('page-home app-header-menu-button').first().click();
+      await page.locator('ion-menu ion-item', { hasText: 'ALL PAGES' }).click();
+      await page.locator('page-menu .menu-tile', { hasText: tile }).click();
+      const login = page.locator('page-login');
+      await login.waitFor();
+      expect(await footer(page).count()).toBe(0);
+      expect(await page.getByText('This page is not available yet').count()).toBe(0);
+      await fill(login, 'username', DEMO_CUSTOMER.mobile);
+      await fill(login, 'password', DEMO_CUSTOMER.password);
+      await login.locator('ion-button.login-button').click();
+      await page.locator('page-home').waitFor();
+      await expect
+        .poll(() => footer(page).locator('button.tab_active').textContent())
+        .toContain('LIVE RATE');
+    },
+  );
+
   it('logs a remembered customer in by itself on the next start, but not right after logout', async () => {
     const session = await launch({ android: true });
     let { page } = session;

@@ -262,7 +262,11 @@ describe('logout from the menu page', () => {
       )
       .toEqual(['0', '{"loginstatus":false,"username":"guest","usergroup":"Default"}']);
     await result.locator('button', { hasText: 'Ok' }).click();
-    await pageOrNotice(page, page.locator('page-login'));
+    await page.locator('page-login').waitFor();
+    // The login page takes the whole screen, with its own footer in place of the tabs.
+    expect(await page.locator('app-footer-tab-bar').count()).toBe(0);
+    await page.locator('page-login ion-footer', { hasText: 'Forgot Password' }).waitFor();
+    expect(await page.getByText(NOT_AVAILABLE).count()).toBe(0);
   });
 
   it('refused: the message shows and the customer stays logged in', async () => {
