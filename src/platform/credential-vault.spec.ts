@@ -1,8 +1,11 @@
 import { TestBed } from '@angular/core/testing';
+import { KeychainAccess } from '@aparajita/capacitor-secure-storage';
 import { StoreKeys } from '../services/store-keys';
 import { MemoryVault } from '../testing/account-fakes';
 import {
   CredentialVault,
+  KeychainVault,
+  SECURE_STORAGE,
   RememberedLogin,
   SealedVault,
   readLoginCred,
@@ -129,5 +132,37 @@ describe('RememberedLogin', () => {
     vault.record = before;
     await remembered.replacePassword(username, 'new-pass');
     expect(vault.record).toEqual(after === 'same' ? before : after);
+  });
+});
+
+describe('KeychainVault', () => {
+  it('reads back what it wrote through the plugin itself', async () => {
+    localStorage.clear();
+    const vault = TestBed.inject(KeychainVault);
+    await vault.write(cred);
+    expect(await vault.read()).toEqual(cred);
+  });
+
+  it('keeps the record on this phone only: no iCloud copy, no backup to another device', async () => {
+    const calls: unknown[][] = [];
+    const SecureStorage = {
+      set: async (...args: unknown[]) => void calls.push(['set', ...args]),
+      get: async (...args: unknown[]) => (calls.push(['get', ...args]), cred),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: SECURE_STORAGE,
+          useValue: Promise.resolve({ SecureStorage, KeychainAccess } as unknown),
+        },
+      ],
+    });
+    const vault = TestBed.inject(KeychainVault);
+    await vault.write(cred);
+    expect(await vault.read()).toEqual(cred);
+    expect(calls).toEqual([
+      ['set', StoreKeys.loginCred, cred, false, false, KeychainAccess.whenUnlockedThisDeviceOnly],
+      ['get', StoreKeys.loginCred, false, false],
+    ]);
   });
 });

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { InjectionToken, Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { isSet } from '../services/loose-values';
 import { StoreKeys } from '../services/store-keys';
@@ -53,21 +53,45 @@ export abstract class CredentialVault {
   abstract write(cred: LoginCred): Promise<void>;
 }
 
-/** On a phone: the keystore (Android) or keychain (iOS) through the secure-storage plugin. */
+/** What the phone vault uses of the secure-storage plugin's module. */
+export type SecureStorageModule = Pick<
+  typeof import('@aparajita/capacitor-secure-storage'),
+  'SecureStorage' | 'KeychainAccess'
+>;
+
+/**
+ * The plugin's module, loaded on first use. The module is handed on rather than the plugin: the
+ * plugin is a proxy that answers every property, `then` included, so a promise resolved with it
+ * would call the phone for a method named "then".
+ */
+export const SECURE_STORAGE = new InjectionToken<Promise<SecureStorageModule>>('SECURE_STORAGE', {
+  providedIn: 'root',
+  factory: () => import('@aparajita/capacitor-secure-storage'),
+});
+
+/**
+ * On a phone: the keystore (Android) or keychain (iOS) through the secure-storage plugin. The
+ * record stays on this phone: never synchronised to iCloud, never carried to another device by
+ * a backup, readable only while the phone is unlocked.
+ */
 @Injectable({ providedIn: 'root' })
 export class KeychainVault extends CredentialVault {
-  private readonly plugin = import('@aparajita/capacitor-secure-storage').then(
-    ({ SecureStorage }) => SecureStorage,
-  );
+  private readonly plugin = inject(SECURE_STORAGE);
 
   async read(): Promise<LoginCred | null> {
-    const storage = await this.plugin;
-    return readLoginCred(await storage.get(RECORD_NAME, false));
+    const { SecureStorage } = await this.plugin;
+    return readLoginCred(await SecureStorage.get(RECORD_NAME, false, false));
   }
 
   async write(cred: LoginCred): Promise<void> {
-    const storage = await this.plugin;
-    await storage.set(RECORD_NAME, { ...cred }, false);
+    const { SecureStorage, KeychainAccess } = await this.plugin;
+    await SecureStorage.set(
+      RECORD_NAME,
+      { ...cred },
+      false,
+      false,
+      KeychainAccess.whenUnlockedThisDeviceOnly,
+    );
   }
 }
 

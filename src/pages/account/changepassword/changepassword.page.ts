@@ -18,7 +18,7 @@ import {
 import { addIcons } from 'ionicons';
 import { eye, eyeOff, key } from 'ionicons/icons';
 import { RememberedLogin } from '../../../platform/credential-vault';
-import { requireContent } from '../../../services/api-reply';
+import { describeFailure, requireContent } from '../../../services/api-reply';
 import type { StatusReply } from '../../../services/api-types';
 import { CommonServiceProvider } from '../../../services/common.service';
 import { FeedbackService, SERVER_UNREACHABLE } from '../../../services/feedback.service';
@@ -155,8 +155,8 @@ export class ChangepasswordPage {
     const user = this.store.getJson<{ username?: unknown } | null>(StoreKeys.userData, null);
     try {
       await this.remembered.replacePassword(String(user?.username ?? ''), password);
-    } catch {
-      console.log('Remembered login could not be updated');
+    } catch (error) {
+      console.log('Remembered login could not be updated', describeFailure(error));
     }
   }
 }

@@ -26,7 +26,7 @@ import {
   remembersLogin,
   type LoginCred,
 } from '../../../platform/credential-vault';
-import { requireContent } from '../../../services/api-reply';
+import { describeFailure, requireContent } from '../../../services/api-reply';
 import type { LoginReply } from '../../../services/api-types';
 import { AutoLoginPolicy } from '../../../services/auto-login-policy';
 import { CommonServiceProvider } from '../../../services/common.service';
@@ -124,8 +124,8 @@ export class LoginPage {
     let cred: LoginCred | null;
     try {
       cred = await this.remembered.read();
-    } catch {
-      console.log('Remembered login could not be read');
+    } catch (error) {
+      console.log('Remembered login could not be read', describeFailure(error));
       return;
     }
     if (!remembersLogin(cred)) return;
@@ -199,8 +199,8 @@ export class LoginPage {
       : EMPTY_LOGIN_CRED;
     try {
       await this.remembered.write(cred);
-    } catch {
-      console.log('Login could not be remembered');
+    } catch (error) {
+      console.log('Login could not be remembered', describeFailure(error));
     }
   }
 }
