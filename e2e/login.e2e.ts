@@ -185,6 +185,30 @@ describe('login', () => {
     await expectNoSecrets({ ...session, page }, [DEMO_CUSTOMER.password]);
   });
 
+  it('sends an expired account to the login page once, without logging it in again', async () => {
+    const { page } = await launch({ android: true });
+    await tapBoardRate(page);
+    const login = page.locator('page-login');
+    await fill(login, 'username', '9000000003');
+    await fill(login, 'password', 'expired1');
+    await login.locator('ion-checkbox').click();
+    const before = await loginRequests();
+    await login.locator('ion-button.login-button').click();
+    const expired = page.locator('ion-alert', { hasText: 'Account Expired!!' });
+    await expired.waitFor();
+    await page.locator('page-login').waitFor();
+    expect(await footer(page).count()).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('VORNEX_userlogged'))).toBe('0');
+    await expired.locator('button', { hasText: 'Ok' }).click();
+    // The remembered login is shown, but the page waits for the customer.
+    await page.waitForTimeout(1500);
+    expect(await loginRequests()).toBe(before + 1);
+    expect(await page.locator('page-login').isVisible()).toBe(true);
+    expect(
+      await page.locator('page-login ion-input.username input:not(.cloned-input)').inputValue(),
+    ).toBe('9000000003');
+  });
+
   it('moves a login an earlier version kept in the plain store into the vault', async () => {
     const plainCopy = JSON.stringify({
       user_name: DEMO_CUSTOMER.mobile,
