@@ -89,4 +89,33 @@ describe('ChangepasswordPage', () => {
     page.showoPassword();
     expect([page.typeocheck, page.clearedit2]).toEqual(['text', true]);
   });
+
+  it('lays out the three rows in order, each eye button switching its own field', async () => {
+    const fixture = TestBed.createComponent(ChangepasswordPage);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    const inputs = () =>
+      [...element.querySelectorAll('ion-input')].map((input) => {
+        const field = input as HTMLIonInputElement;
+        return [field.className.split(' ')[0], field.placeholder, field.type, field.clearOnEdit];
+      });
+    expect(inputs()).toEqual([
+      ['oldpassword', 'Old Password (Min. 6 characters)', 'password', false],
+      ['newpassword', 'Enter Your Password', 'password', false],
+      ['confirmpassword', 'Enter Your Confirm Password', 'password', false],
+    ]);
+    const eyes = element.querySelectorAll<HTMLElement>('ion-item ion-button');
+    eyes[1].click();
+    fixture.detectChanges();
+    expect(inputs()).toEqual([
+      ['oldpassword', 'Old Password (Min. 6 characters)', 'password', false],
+      ['newpassword', 'Enter Your Password', 'text', false],
+      ['confirmpassword', 'Enter Your Confirm Password', 'password', true],
+    ]);
+    const icons = [...eyes].map(
+      (eye) => (eye.querySelector('ion-icon') as HTMLIonIconElement).name,
+    );
+    expect(icons).toEqual(['eye-off', 'eye', 'eye-off']);
+  });
 });

@@ -40,6 +40,29 @@ interface ChangeValues {
   confirmpassword: string;
 }
 
+type PasswordField = keyof ChangeValues;
+
+/** The three password rows, top to bottom. */
+const PASSWORD_ROWS: readonly { control: PasswordField; placeholder: string; label: string }[] = [
+  {
+    control: 'oldpassword',
+    placeholder: 'Old Password (Min. 6 characters)',
+    label: 'Old Password',
+  },
+  { control: 'newpassword', placeholder: 'Enter Your Password', label: 'New Password' },
+  {
+    control: 'confirmpassword',
+    placeholder: 'Enter Your Confirm Password',
+    label: 'Confirm Password',
+  },
+];
+
+interface FieldDisplay {
+  shown: boolean;
+  type: FieldType;
+  clearOnEdit: boolean;
+}
+
 const passwordControl = (): FormControl<string> =>
   new FormControl('', {
     nonNullable: true,
@@ -102,6 +125,29 @@ export class ChangepasswordPage {
 
   constructor() {
     addIcons({ key, eye, eyeOff });
+  }
+
+  readonly passwordRows = PASSWORD_ROWS;
+
+  /**
+   * How a row's field shows. The new password and its confirmation take their clear-on-edit from
+   * each other's eye button, the old password from its own.
+   */
+  display(control: PasswordField): FieldDisplay {
+    switch (control) {
+      case 'oldpassword':
+        return { shown: this.showoPass, type: this.typeocheck, clearOnEdit: this.clearedit2 };
+      case 'newpassword':
+        return { shown: this.showPass, type: this.typecheck, clearOnEdit: this.clearedit };
+      case 'confirmpassword':
+        return { shown: this.showcPass, type: this.ctypecheck, clearOnEdit: this.clearedit1 };
+    }
+  }
+
+  toggle(control: PasswordField): void {
+    if (control === 'oldpassword') this.showoPassword();
+    else if (control === 'newpassword') this.showPassword();
+    else this.showcPassword();
   }
 
   showoPassword(): void {
