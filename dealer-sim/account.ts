@@ -178,7 +178,7 @@ function signupReply(ctx: SimContext, body: JsonRecord): JsonRecord {
     cus_pan: field('Pan_no'),
     cus_gst: field('company_GST'),
   };
-  ctx.state.signups.set(mobile, { userdata, password: text(body['password']), otp });
+  ctx.state.signups.set(mobile, { userdata, password: text(body['password']), otp, resends: 0 });
   return {
     success: 1,
     message: `An OTP has been sent to ${mobile}.`,
@@ -249,6 +249,40 @@ function profileRefusal(body: JsonRecord): string | undefined {
   return undefined;
 }
 
+// Forgotten passwords and OTP resends, each with its limit.
+
+/** Forgotten-password requests one mobile number may make; later ones are refused. */
+export const PASSWORD_REMINDER_LIMIT = 3;
+/** New sign-up OTPs one sign-up may ask for; later ones are refused. */
+export const SIGNUP_RESEND_LIMIT = 3;
+
+function passwordReminder(ctx: SimContext, username: string): JsonRecord {
+  if (!customerByUsername(ctx.state, username)) {
+    return { success: 0, message: 'This mobile number is not registered with us.' };
+  }
+  const sent = ctx.state.passwordReminders.get(username) ?? 0;
+  if (sent >= PASSWORD_REMINDER_LIMIT) {
+    return { success: 0, message: 'Too many requests for this number. Please call us.' };
+  }
+  ctx.state.passwordReminders.set(username, sent + 1);
+  return { success: 1, message: 'Your password has been sent to your registered mobile number.' };
+}
+
+function resendSignupOtp(ctx: SimContext, mobile: string): JsonRecord {
+  const pending = ctx.state.signups.get(mobile);
+  if (!pending) return { success: 0, message: 'Registration not found. Please register again.' };
+  if (pending.resends >= SIGNUP_RESEND_LIMIT) {
+    return { success: 0, message: 'No more OTPs can be sent. Please register again later.' };
+  }
+  pending.resends += 1;
+  pending.otp = nextSignupOtp(ctx);
+  return {
+    success: 1,
+    message: 'A new OTP has been sent to your mobile number.',
+    newotp: pending.otp,
+  };
+}
+
 export function registerAccountRoutes(app: FastifyInstance, ctx: SimContext): void {
   app.post(`${CLIENT}/user_login`, async (request) => loginReply(ctx, asRecord(request.body)));
 
@@ -259,13 +293,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SimContext): vo
     return { success: 1, data: { status: 1, message: 'You have been logged out successfully.' } };
   });
 
-  app.post(`${CLIENT}/forgotPassword`, async (request) => {
-    const username = text(asRecord(request.body)['username']).trim();
-    if (!customerByUsername(ctx.state, username)) {
-      return { success: 0, message: 'This mobile number is not registered with us.' };
-    }
-    return { success: 1, message: 'Your password has been sent to your registered mobile number.' };
-  });
+  app.post(`${CLIENT}/forgotPassword`, async (request) =>
+    passwordReminder(ctx, text(asRecord(request.body)['username']).trim()),
+  );
 
   app.post(`${CLIENT}/user_registration`, async (request) =>
     signupReply(ctx, asRecord(request.body)),
@@ -274,18 +304,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SimContext): vo
     completeSignup(ctx, asRecord(request.body)),
   );
 
-  app.get(`${CLIENT}/resendotp`, async (request) => {
-    // The app sends the mobile number as JSON text, so a text number arrives in quotes.
-    const mobile = text(asRecord(request.query)['mobile']).replace(/^"(.*)"$/, '$1');
-    const pending = ctx.state.signups.get(mobile);
-    if (!pending) return { success: 0, message: 'Registration not found. Please register again.' };
-    pending.otp = nextSignupOtp(ctx);
-    return {
-      success: 1,
-      message: 'A new OTP has been sent to your mobile number.',
-      newotp: pending.otp,
-    };
-  });
+  app.get(`${CLIENT}/resendotp`, async (request) =>
+    // A mobile number in quotes (JSON text) is taken as the bare number.
+    resendSignupOtp(ctx, text(asRecord(request.query)['mobile']).replace(/^"(.*)"$/, '$1')),
+  );
 
   app.post(`${CLIENT}/user_kycregistration`, async (request) =>
     kycReply(ctx, asRecord(request.body)),

@@ -309,6 +309,47 @@ describe('accounts', () => {
     });
   });
 
+  it('limits forgotten-password requests and OTP resends', async () => {
+    const remind = () =>
+      post('mobileapi/index.php/C_mobileclient/forgotPassword', { username: '9876543210' });
+    for (let request = 0; request < 3; request++) {
+      expect(await remind()).toMatchObject({ success: 1 });
+    }
+    expect(await remind()).toMatchObject({
+      success: 0,
+      message: expect.stringMatching(/Too many/),
+    });
+
+    await post('mobileapi/index.php/C_mobileclient/user_registration', {
+      name: 'Neha Shah',
+      mobile: '9822222222',
+      email: 'neha@mail.example',
+      company: 'Shah Gold',
+      password: 'secret12',
+      confirmpassword: 'secret12',
+    });
+    const resend = () =>
+      get('mobileapi/index.php/C_mobileclient/resendotp?mobile=9822222222&nocache=1');
+    for (let request = 0; request < 3; request++) {
+      expect(await resend()).toMatchObject({ success: 1 });
+    }
+    expect(await resend()).toMatchObject({ success: 0 });
+  });
+
+  it('changes the password, after which only the new one logs in', async () => {
+    const change = (oldpassword: string) =>
+      post('mobileapi/index.php/C_mobileclienttrade/changePassword', {
+        userid: '1001',
+        oldpassword,
+        newpassword: 'fresh-pass',
+        confirmpassword: 'fresh-pass',
+      });
+    expect(await change('wrong')).toMatchObject({ success: 0 });
+    expect(await change('demo1234')).toMatchObject({ success: 1 });
+    expect(await login('9876543210', 'demo1234')).toMatchObject({ data: { operationresult: 0 } });
+    expect(await login('9876543210', 'fresh-pass')).toMatchObject({ data: { operationresult: 1 } });
+  });
+
   it('logs out, or refuses to when switched to', async () => {
     const logout = () => post('mobileapi/index.php/C_mobileclient/logout?', { username: 'x' });
     expect(await logout()).toMatchObject({ data: { status: 1 } });

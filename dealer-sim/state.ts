@@ -80,6 +80,8 @@ export interface PendingSignup {
   userdata: Record<string, string>;
   password: string;
   otp: string;
+  /** New OTPs asked for since the sign-up. */
+  resends: number;
 }
 
 export type RateAlert = AlertFixture;
@@ -142,6 +144,8 @@ export interface SimState {
   devices: Map<string, DeviceRegistration>;
   signups: Map<string, PendingSignup>;
   signupOtpIndex: number;
+  /** Forgotten-password requests per mobile number. */
+  passwordReminders: Map<string, number>;
   alerts: RateAlert[];
   nextAlertNo: number;
   trades: TradeRecord[];
@@ -214,6 +218,7 @@ export function createState(fixtures: Fixtures, seed: number): SimState {
     devices: new Map(),
     signups: new Map(),
     signupOtpIndex: 0,
+    passwordReminders: new Map(),
     alerts: structuredClone(fixtures.alerts.alerts),
     nextAlertNo: fixtures.alerts.firstAlertNo,
     trades,

@@ -196,30 +196,20 @@ describe('navigation shell', () => {
     const { page } = session;
     const menu = await openSideMenu(page);
     await menu.locator('ion-item', { hasText: 'ALL PAGES' }).click();
-    await page.locator('page-menu').waitFor();
-    // No page of the app pushes another yet: keep the menu page's class and push it over the board.
-    await page.evaluate(async () => {
-      const nav = document.querySelector('ion-nav')!;
-      const shown = await nav.getActive();
-      (window as unknown as { menuPage: unknown }).menuPage = shown?.component;
-    });
-    await page.locator('page-menu .menu-tile', { hasText: 'Live Rate' }).click();
-    await page.locator('page-home').waitFor();
-    await page.evaluate(async () => {
-      const nav = document.querySelector('ion-nav')!;
-      const { menuPage } = window as unknown as { menuPage: Parameters<typeof nav.push>[0] };
-      await nav.push(menuPage);
-    });
-    await page.locator('page-menu').waitFor();
+    await page.locator('page-menu .menu-tile', { hasText: 'Login / Register' }).click();
+    await page.locator('page-login ion-button.forgot-link').click();
+    await page.locator('page-forgotpassword').waitFor();
     expect(await page.evaluate(() => document.querySelector('ion-nav')!.canGoBack())).toBe(true);
 
     await pressBack(page);
-    await page.locator('page-menu').waitFor({ state: 'detached' });
-    await page.locator('page-home').waitFor();
+    await page.locator('page-forgotpassword').waitFor({ state: 'detached' });
+    await page.locator('page-login').waitFor();
+    expect(await page.locator('app-footer-tab-bar').count()).toBe(0);
     expect(await page.getByText('Press back again to exit').count()).toBe(0);
     await page.waitForTimeout(600);
     await pressBack(page);
     await page.getByText('Press back again to exit').waitFor();
+    expect(await page.locator('page-login').isVisible()).toBe(true);
   });
 });
 
@@ -262,7 +252,11 @@ describe('logout from the menu page', () => {
       )
       .toEqual(['0', '{"loginstatus":false,"username":"guest","usergroup":"Default"}']);
     await result.locator('button', { hasText: 'Ok' }).click();
-    await pageOrNotice(page, page.locator('page-login'));
+    await page.locator('page-login').waitFor();
+    // The login page takes the whole screen, with its own footer in place of the tabs.
+    expect(await page.locator('app-footer-tab-bar').count()).toBe(0);
+    await page.locator('page-login ion-footer', { hasText: 'Forgot Password' }).waitFor();
+    expect(await page.getByText(NOT_AVAILABLE).count()).toBe(0);
   });
 
   it('refused: the message shows and the customer stays logged in', async () => {

@@ -88,3 +88,15 @@ export function describeFailure(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   return String(error);
 }
+
+/** A reply that carries nothing, handled like a request that got no answer. */
+export class EmptyReplyError extends Error {
+  override readonly name = 'EmptyReplyError';
+}
+
+/** The reply of `request`, failing with `EmptyReplyError` when it holds no record. */
+export async function requireContent<T>(request: Promise<T | null | undefined>): Promise<T> {
+  const reply = await request;
+  if (reply === null || typeof reply !== 'object') throw new EmptyReplyError('empty reply');
+  return reply;
+}

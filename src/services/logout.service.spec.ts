@@ -1,5 +1,6 @@
 import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { AutoLoginPolicy } from './auto-login-policy';
 import { Events } from './events.service';
 import { SERVER_UNREACHABLE } from './feedback.service';
 import { PageNames } from './page-names';
@@ -83,6 +84,8 @@ describe('logout', () => {
     ]);
     expect(setup.fakes.feedback.alerts).toEqual([[LOGOUT_RESULT_TITLE, 'Bye Ravi']]);
     expect(setup.fakes.nav.roots).toEqual([[LoginStandIn, {}]]);
+    // The login page then shows a remembered login without using it.
+    expect(TestBed.inject(AutoLoginPolicy).mayLogInByItself).toBe(false);
   });
 
   it('"cancel" sends nothing', async () => {
@@ -102,6 +105,7 @@ describe('logout', () => {
       expect(setup.store.get(StoreKeys.userLogged)).toBe('1');
       expect(setup.published).toEqual([]);
       expect(setup.fakes.nav.roots).toEqual([]);
+      expect(TestBed.inject(AutoLoginPolicy).mayLogInByItself).toBe(true);
     },
   );
 

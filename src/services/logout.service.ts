@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
+import { AutoLoginPolicy } from './auto-login-policy';
 import { CommonServiceProvider } from './common.service';
 import { Events } from './events.service';
 import { FeedbackService, SERVER_UNREACHABLE } from './feedback.service';
@@ -52,6 +53,7 @@ export class LogoutService {
   private readonly feedback = inject(FeedbackService);
   private readonly navigator = inject(ShellNavigator);
   private readonly store = inject(StoreService);
+  private readonly autoLogin = inject(AutoLoginPolicy);
 
   async logout(): Promise<void> {
     if (!(await this.confirmed())) return;
@@ -74,6 +76,7 @@ export class LogoutService {
       await this.feedback.alert(LOGOUT_RESULT_TITLE, outcome.message);
       return;
     }
+    this.autoLogin.holdAfterSessionEnd();
     this.store.setJson(StoreKeys.userData, GUEST_USER);
     this.events.publish('username:changed', { ...GUEST_USER });
     this.events.publish('tab:changed', PageNames.login);

@@ -8,8 +8,9 @@ import { PageRegistry } from './page-registry';
 export const PAGE_NOT_AVAILABLE = 'This page is not available yet';
 
 /**
- * Makes a page the root by its name, so pages need not import each other. A page the app does not
- * have gets a toast instead, and then nothing is announced on `tab:changed` either.
+ * Opens a page by its name, as the new root or pushed over the current one, so pages need not
+ * import each other. A page the app does not have gets a toast instead, and then nothing is
+ * announced on `tab:changed` either.
  */
 @Injectable({ providedIn: 'root' })
 export class PageOpener {
@@ -30,6 +31,14 @@ export class PageOpener {
       await this.feedback.toast(PAGE_NOT_AVAILABLE);
       return false;
     });
+  }
+
+  /** Pushes the page over the current one, loading its code first; back returns to this one. */
+  async push(name: PageName, params: NavParams = {}): Promise<boolean> {
+    const page = await this.registry.load(name);
+    if (page) return this.nav.push(page, params);
+    await this.feedback.toast(PAGE_NOT_AVAILABLE);
+    return false;
   }
 
   private move(

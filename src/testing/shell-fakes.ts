@@ -34,6 +34,7 @@ export async function settle(): Promise<void> {
 
 export interface OverlayOptions {
   header?: string;
+  subHeader?: string;
   message?: string;
   duration?: number;
   backdropDismiss?: boolean;

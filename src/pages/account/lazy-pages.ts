@@ -17,4 +17,14 @@ export const ACCOUNT_PAGES: Partial<Record<PageName, PageLoader>> = {
     import('./verifyterms/verifyterms.page').then((m) => m.VerifytermsPage),
   [PageNames.simCard]: () => import('./simcard/simcard.page').then((m) => m.SimcardPage),
   [PageNames.kyc]: () => import('./kyc/kyc.page').then((m) => m.KycPage),
+  // Login, sign-up and passwords
+  [PageNames.login]: () => import('./login/login.page').then((m) => m.LoginPage),
+  [PageNames.userRegistration]: () =>
+    import('./userregistration/userregistration.page').then((m) => m.UserregistrationPage),
+  [PageNames.userRegOtp]: () =>
+    import('./userregotp/userregotp.page').then((m) => m.UserregotpPage),
+  [PageNames.forgotPassword]: () =>
+    import('./forgotpassword/forgotpassword.page').then((m) => m.ForgotpasswordPage),
+  [PageNames.changePassword]: () =>
+    import('./changepassword/changepassword.page').then((m) => m.ChangepasswordPage),
 };

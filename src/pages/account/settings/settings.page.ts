@@ -11,11 +11,8 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { key, person } from 'ionicons/icons';
-import { FeedbackService } from '../../../services/feedback.service';
-import { NavService } from '../../../services/nav.service';
-import { PAGE_NOT_AVAILABLE } from '../../../services/page-opener';
 import { PageNames, type PageName } from '../../../services/page-names';
-import { PageRegistry } from '../../../services/page-registry';
+import { PageOpener } from '../../../services/page-opener';
 import { RequestGate } from '../../../services/request-gate';
 import { HeaderMenuButton } from '../../../ui/header-menu-button/header-menu-button.component';
 
@@ -42,9 +39,7 @@ export interface SettingsItem {
   ],
 })
 export class SettingsPage {
-  private readonly registry = inject(PageRegistry);
-  private readonly nav = inject(NavService);
-  private readonly feedback = inject(FeedbackService);
+  private readonly pages = inject(PageOpener);
   // A quick second tap would push the page twice.
   private readonly gate = new RequestGate();
 
@@ -59,10 +54,6 @@ export class SettingsPage {
 
   /** Pushes the row's page over this list, so its back control returns here. */
   async openPage(item: SettingsItem): Promise<void> {
-    await this.gate.run(async () => {
-      const page = await this.registry.load(item.component);
-      if (page) await this.nav.push(page);
-      else await this.feedback.toast(PAGE_NOT_AVAILABLE);
-    });
+    await this.gate.run(() => this.pages.push(item.component));
   }
 }

@@ -10,6 +10,7 @@ import type {
   RatePanelUpdate,
   TradeSettingsReply,
 } from '../../../services/api-types';
+import { AutoLoginPolicy } from '../../../services/auto-login-policy';
 import { CommonServiceProvider } from '../../../services/common.service';
 import { Events, type Topic } from '../../../services/events.service';
 import { FeedbackService } from '../../../services/feedback.service';
@@ -677,6 +678,8 @@ describe('HomePage', () => {
         'root Login {}',
       ]);
       expect(page.trade_enable).toBe(1);
+      // Logging in by itself again would bring the customer straight back here.
+      expect(TestBed.inject(AutoLoginPolicy).mayLogInByItself).toBe(false);
     });
 
     it.each([false, 0, '', undefined])('writes nothing when success is %j', async (success) => {

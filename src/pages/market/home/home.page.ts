@@ -19,6 +19,7 @@ import type {
   RatePanelConfig,
   RatePanelUpdate,
 } from '../../../services/api-types';
+import { AutoLoginPolicy } from '../../../services/auto-login-policy';
 import { BUILD_SETTINGS } from '../../../services/build-settings.token';
 import { CommonServiceProvider } from '../../../services/common.service';
 import { Events } from '../../../services/events.service';
@@ -97,6 +98,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly document = inject(DOCUMENT);
   private readonly zone = inject(NgZone);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly autoLogin = inject(AutoLoginPolicy);
 
   // What the board shows.
   liverates: LiveRate[] = [];
@@ -498,6 +500,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   private accountExpired(): void {
+    this.autoLogin.holdAfterSessionEnd();
     void this.feedback.alert('Session Timeout', 'Account Expired!!', ['Ok']);
     this.store.setJson(StoreKeys.userData, GUEST_USER);
     this.events.publish('username:changed', { ...GUEST_USER });

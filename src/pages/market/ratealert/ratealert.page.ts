@@ -28,6 +28,7 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowForward, closeCircle, trash } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
+import { requireContent } from '../../../services/api-reply';
 import type { RateAlertEntry, StatusReply } from '../../../services/api-types';
 import { CommonServiceProvider } from '../../../services/common.service';
 import { Events } from '../../../services/events.service';
@@ -60,17 +61,6 @@ import {
 export const CUSTOMER_REQUEST = 'Customer request';
 export const CANCEL_QUESTION = 'Are you sure you want to cancel this alert?';
 export const DELETING = 'Deleting...';
-
-/** A reply that carries nothing is handled like a request that got no answer. */
-class EmptyReplyError extends Error {
-  override readonly name = 'EmptyReplyError';
-}
-
-async function withContent(request: Promise<StatusReply | null>): Promise<StatusReply> {
-  const reply = await request;
-  if (reply === null || typeof reply !== 'object') throw new EmptyReplyError('empty reply');
-  return reply;
-}
 
 /** Rate alerts of this device: set one within a band around the current rate, list and remove them. */
 @Component({
@@ -241,7 +231,7 @@ export class RatealertPage implements OnDestroy {
     let reply: StatusReply;
     try {
       reply = await this.feedback.withLoading(() =>
-        withContent(this.commonservice.ratealertRequest(body)),
+        requireContent(this.commonservice.ratealertRequest(body)),
       );
     } catch {
       return;
@@ -264,7 +254,8 @@ export class RatealertPage implements OnDestroy {
     let reply: StatusReply;
     try {
       reply = await this.feedback.withLoading(
-        () => withContent(this.commonservice.ratealertDelete(alertDeleteBody(alert, this.device))),
+        () =>
+          requireContent(this.commonservice.ratealertDelete(alertDeleteBody(alert, this.device))),
         DELETING,
       );
     } catch {

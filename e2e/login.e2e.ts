@@ -1,0 +1,346 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { DEMO_CUSTOMER } from './customer';
+import { simRequests, useApp, waitFor, type AppSession } from './harness';
+
+const launch = useApp();
+
+const LOGIN_PATH = 'mobileapi/index.php/C_mobileclient/user_login';
+
+const footer = (page: Page): Locator => page.locator('app-footer-tab-bar');
+
+/** Taps the first buying rate on the board, as a guest who wants to trade. */
+async function tapBoardRate(page: Page): Promise<void> {
+  const cell = page.locator('app-rate-board tbody td.rate.buy').first();
+  await cell.waitFor();
+  await waitFor(async () => ((await cell.textContent()) ?? '-').trim() !== '-');
+  await cell.click();
+}
+
+async function fill(scope: Locator, inputClass: string, value: string): Promise<void> {
+  const input = scope.locator(`ion-input.${inputClass} input:not(.cloned-input)`);
+  await input.fill('');
+  await input.pressSequentially(value);
+}
+
+async function loginRequests(): Promise<number> {
+  return (await simRequests(LOGIN_PATH)).length;
+}
+
+/** The feed's own figures, which may hold any digits. */
+const RATE_KEYS = ['VORNEX_Liverates', 'MLVORNEXLivePrice', 'VORNEX_BaseRates', 'VORNEX_Contracts'];
+
+/** Every text the app keeps where another script or a backup could read it. */
+async function keptTexts(session: AppSession): Promise<string[]> {
+  const stores = await session.page.evaluate(
+    (skipped) =>
+      [localStorage, sessionStorage].flatMap((store) =>
+        Object.keys(store)
+          .filter((key) => !skipped.includes(key))
+          .map((key) => `${key}=${store.getItem(key)}`),
+      ),
+    RATE_KEYS,
+  );
+  return [...stores, ...session.consoleLines];
+}
+
+/** No secret, in the clear or base64, as a word of its own anywhere the app keeps text. */
+async function expectNoSecrets(session: AppSession, secrets: string[]): Promise<void> {
+  const kept = (await keptTexts(session)).join('\n');
+  for (const secret of secrets) {
+    for (const form of [secret, btoa(secret)]) {
+      const escaped = form.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      expect(kept).not.toMatch(new RegExp(`(^|[^0-9A-Za-z])${escaped}($|[^0-9A-Za-z])`));
+    }
+  }
+}
+
+async function logOutFromMenu(page: Page): Promise<void> {
+  await page.locator('page-home app-header-menu-button').first().click();
+  await page.locator('ion-menu ion-item', { hasText: 'ALL PAGES' }).click();
+  await page.locator('page-menu .menu-tile', { hasText: 'Logout' }).click();
+  await page
+    .locator('ion-alert', { hasText: 'Are you sure want to logout' })
+    .locator('button', { hasText: 'Ok' })
+    .click();
+  const result = page.locator('ion-alert', { hasText: 'Logout Request' });
+  await result.locator('button', { hasText: 'Ok' }).click();
+}
+
+describe('login', () => {
+  it('takes a guest from a rate on the board through the login page and back to the board', async () => {
+    const session = await launch({ android: true });
+    const { page } = session;
+    await tapBoardRate(page);
+    const login = page.locator('page-login');
+    await login.waitFor();
+    expect(await footer(page).count()).toBe(0);
+    const button = login.locator('ion-button.login-button');
+    expect(await button.getAttribute('disabled')).not.toBeNull();
+
+    await fill(login, 'username', `${DEMO_CUSTOMER.mobile}99`);
+    expect(await login.locator('ion-input.username input:not(.cloned-input)').inputValue()).toBe(
+      DEMO_CUSTOMER.mobile,
+    );
+    await fill(login, 'password', 'wrong-password');
+    await button.click();
+    await login.locator('.errMsg', { hasText: 'Invalid mobile number or password.' }).waitFor();
+    expect(await page.locator('page-home').count()).toBe(0);
+
+    await fill(login, 'password', DEMO_CUSTOMER.password);
+    await button.click();
+    await page.locator('page-home').waitFor();
+    await footer(page).waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('VORNEX_userlogged'))).toBe('1');
+    // The board now marks what this customer may trade.
+    await page.locator('app-rate-board .tradable').first().waitFor();
+    await expectNoSecrets(session, [DEMO_CUSTOMER.password, 'wrong-password']);
+  });
+
+  it('takes a guest who taps a rate on the board, once logged in, on to the booking page', async () => {
+    const { page } = await launch({ android: true });
+    const firstRow = page.locator('app-rate-board tbody tr').first();
+    await firstRow.waitFor();
+    const commodity = (await firstRow.locator('td.commodity-name').textContent())?.trim();
+    await tapBoardRate(page);
+    const login = page.locator('page-login');
+    await login.waitFor();
+    expect(await footer(page).count()).toBe(0);
+    await fill(login, 'username', DEMO_CUSTOMER.mobile);
+    await fill(login, 'password', DEMO_CUSTOMER.password);
+    await login.locator('ion-button.login-button').click();
+    // The board's own login goes back to the board; from there the rate opens the booking.
+    await page.locator('page-home').waitFor();
+    await footer(page).waitFor();
+    await page.locator('app-rate-board .tradable').first().waitFor();
+    await tapBoardRate(page);
+    const booking = page.locator('page-booking');
+    await booking.waitFor();
+    expect((await booking.locator('.commodity-name').textContent())?.trim()).toBe(commodity);
+  });
+
+  it.each(['Login / Register', 'Trades'])(
+    'opens the login page from the menu page tile "%s" for a guest',
+    async (tile) => {
+      const { page } = await launch({ android: true });
+      await page.locator('page-home app-header-menu-button').first().click();
+      await page.locator('ion-menu ion-item', { hasText: 'ALL PAGES' }).click();
+      await page.locator('page-menu .menu-tile', { hasText: tile }).click();
+      const login = page.locator('page-login');
+      await login.waitFor();
+      expect(await footer(page).count()).toBe(0);
+      expect(await page.getByText('This page is not available yet').count()).toBe(0);
+      await fill(login, 'username', DEMO_CUSTOMER.mobile);
+      await fill(login, 'password', DEMO_CUSTOMER.password);
+      await login.locator('ion-button.login-button').click();
+      await page.locator('page-home').waitFor();
+      await expect
+        .poll(() => footer(page).locator('button.tab_active').textContent())
+        .toContain('LIVE RATE');
+    },
+  );
+
+  it('logs a remembered customer in by itself on the next start, but not right after logout', async () => {
+    const session = await launch({ android: true });
+    let { page } = session;
+    await tapBoardRate(page);
+    let login = page.locator('page-login');
+    await fill(login, 'username', DEMO_CUSTOMER.mobile);
+    await fill(login, 'password', DEMO_CUSTOMER.password);
+    await login.locator('ion-checkbox').click();
+    await login.locator('ion-button.login-button').click();
+    await page.locator('page-home').waitFor();
+
+    await logOutFromMenu(page);
+    login = page.locator('page-login');
+    await login.waitFor();
+    expect(await footer(page).count()).toBe(0);
+    const sentBefore = await loginRequests();
+    // The remembered login is shown, and the customer decides.
+    await waitFor(
+      async () =>
+        (await login.locator('ion-input.username input:not(.cloned-input)').inputValue()) ===
+        DEMO_CUSTOMER.mobile,
+    );
+    expect(await login.locator('ion-checkbox').getAttribute('aria-checked')).toBe('true');
+    await page.waitForTimeout(1000);
+    expect(await loginRequests()).toBe(sentBefore);
+    expect(await page.locator('page-home').count()).toBe(0);
+
+    // The next start: a new window of the same phone.
+    await page.close();
+    page = await session.context.newPage();
+    page.on('console', (message) =>
+      session.consoleLines.push(`${message.type()}: ${message.text()}`),
+    );
+    await page.goto(session.page.url());
+    await page.locator('page-home').waitFor();
+    await tapBoardRate(page);
+    await page.locator('page-login').waitFor();
+    await page.locator('page-home').waitFor();
+    await footer(page).waitFor();
+    expect(await loginRequests()).toBe(sentBefore + 1);
+    const [sent] = (await simRequests(LOGIN_PATH)).slice(-1);
+    expect(sent.body).toMatchObject({ username: DEMO_CUSTOMER.mobile, dummy_rememberme: true });
+    await expectNoSecrets({ ...session, page }, [DEMO_CUSTOMER.password]);
+  });
+
+  it('sends an expired account to the login page once, without logging it in again', async () => {
+    const { page } = await launch({ android: true });
+    await tapBoardRate(page);
+    const login = page.locator('page-login');
+    await fill(login, 'username', '9000000003');
+    await fill(login, 'password', 'expired1');
+    await login.locator('ion-checkbox').click();
+    const before = await loginRequests();
+    await login.locator('ion-button.login-button').click();
+    const expired = page.locator('ion-alert', { hasText: 'Account Expired!!' });
+    await expired.waitFor();
+    await page.locator('page-login').waitFor();
+    expect(await footer(page).count()).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('VORNEX_userlogged'))).toBe('0');
+    await expired.locator('button', { hasText: 'Ok' }).click();
+    // The remembered login is shown, but the page waits for the customer.
+    await page.waitForTimeout(1500);
+    expect(await loginRequests()).toBe(before + 1);
+    expect(await page.locator('page-login').isVisible()).toBe(true);
+    expect(
+      await page.locator('page-login ion-input.username input:not(.cloned-input)').inputValue(),
+    ).toBe('9000000003');
+  });
+
+  it('moves a login an earlier version kept in the plain store into the vault', async () => {
+    const plainCopy = JSON.stringify({
+      user_name: DEMO_CUSTOMER.mobile,
+      password: DEMO_CUSTOMER.password,
+      rememberme: true,
+    });
+    const session = await launch({ android: true, storage: { VORNEX_logincred: plainCopy } });
+    const { page } = session;
+    await tapBoardRate(page);
+    await waitFor(
+      async () => (await page.evaluate(() => localStorage.getItem('VORNEX_userlogged'))) === '1',
+    );
+    await page.locator('page-home').waitFor();
+    await footer(page).waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('VORNEX_logincred'))).toBeNull();
+    await expectNoSecrets(session, [DEMO_CUSTOMER.password]);
+  });
+
+  it('says so when the server cannot be reached, and lets the customer try again', async () => {
+    const session = await launch({ android: true });
+    const { page } = session;
+    await tapBoardRate(page);
+    const login = page.locator('page-login');
+    await fill(login, 'username', DEMO_CUSTOMER.mobile);
+    await fill(login, 'password', DEMO_CUSTOMER.password);
+    await session.context.route(`**/${LOGIN_PATH}`, (route) => route.abort('connectionrefused'));
+    await login.locator('ion-button.login-button').click();
+    await login.locator('.errMsg', { hasText: 'Could not reach the server' }).waitFor();
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    expect(await login.locator('ion-button.login-button').getAttribute('disabled')).toBeNull();
+    await session.context.unroute(`**/${LOGIN_PATH}`);
+    await login.locator('ion-button.login-button').click();
+    await page.locator('page-home').waitFor();
+  });
+
+  it('sends a forgotten-password request and returns to a fresh login page', async () => {
+    const session = await launch({ android: true });
+    const { page } = session;
+    await tapBoardRate(page);
+    await page.locator('page-login ion-button.forgot-link').click();
+    let forgot = page.locator('page-forgotpassword');
+    await forgot.waitFor();
+    expect(await footer(page).count()).toBe(0);
+    await forgot.locator('ion-back-button').click();
+    await forgot.waitFor({ state: 'detached' });
+    await page.locator('page-login').waitFor();
+    await page.locator('page-login ion-button.forgot-link').click();
+    forgot = page.locator('page-forgotpassword');
+    await forgot.waitFor();
+    await fill(forgot, 'username', '9999999999');
+    await forgot.locator('ion-button.submit-button').click();
+    const refusal = page.locator('ion-alert', { hasText: 'Customer request' });
+    await refusal.getByText('This mobile number is not registered with us.').waitFor();
+    await refusal.locator('button', { hasText: 'OK' }).click();
+    await refusal.waitFor({ state: 'detached' });
+    expect(await forgot.isVisible()).toBe(true);
+
+    await fill(forgot, 'username', DEMO_CUSTOMER.mobile);
+    await forgot.locator('ion-button.submit-button').click();
+    const answer = page.locator('ion-alert', { hasText: 'Customer request' });
+    await answer.getByText('Your password has been sent').waitFor();
+    await answer.locator('button', { hasText: 'Ok' }).click();
+    await forgot.waitFor({ state: 'detached' });
+    await page.locator('page-login').waitFor();
+    expect(await page.evaluate(() => document.querySelector('ion-nav')!.canGoBack())).toBe(false);
+  });
+});
+
+describe('sign-up', () => {
+  it('takes a new user through the form and the OTP step to a login that works', async () => {
+    const session = await launch({ android: true });
+    const { page } = session;
+    await tapBoardRate(page);
+    await page.locator('page-login ion-button.register-button').click();
+    const form = page.locator('page-user_registration');
+    await form.waitFor();
+    expect(await footer(page).count()).toBe(0);
+
+    const password = 'new-user-secret';
+    await fill(form, 'company', 'Shah Bullion');
+    await fill(form, 'name', 'Kiran Shah');
+    await fill(form, 'email', 'kiran.shah@mail.example');
+    await fill(form, 'mobile', '9811122233');
+    await fill(form, 'company_GST', '27abcde1234f1z5');
+    await fill(form, 'Pan_no', 'abcde1234f');
+    await fill(form, 'password', password);
+    await fill(form, 'confirmpassword', 'new-user-secreX');
+    await form.locator('.password-mismatch').waitFor();
+    await fill(form, 'confirmpassword', password);
+    await form.locator('.password-mismatch').waitFor({ state: 'detached' });
+    expect(await form.locator('ion-input.Pan_no input:not(.cloned-input)').inputValue()).toBe(
+      'ABCDE1234F',
+    );
+    const register = form.locator('ion-button.register-button');
+    expect(await register.getAttribute('disabled')).not.toBeNull();
+    await form.locator('ion-checkbox.accept-terms').click();
+    await waitFor(async () => (await register.getAttribute('disabled')) === null);
+
+    const signupReply = page.waitForResponse((response) =>
+      response.url().endsWith('C_mobileclient/user_registration'),
+    );
+    await register.click();
+    const { newotp } = (await (await signupReply).json()) as { newotp: number };
+    const otpPage = page.locator('page-userregotp');
+    await otpPage.waitFor();
+    expect(await footer(page).count()).toBe(0);
+    const [signup] = await simRequests('mobileapi/index.php/C_mobileclient/user_registration');
+    expect(signup.body).toMatchObject({ Pan_no: 'ABCDE1234F', company_GST: '27ABCDE1234F1Z5' });
+
+    await fill(otpPage, 'otp', '1');
+    await otpPage.locator('ion-button.submit-button').click();
+    await otpPage.locator('.errMsg', { hasText: 'Invalid OTP' }).waitFor();
+    expect(await otpPage.isVisible()).toBe(true);
+
+    const resendReply = page.waitForResponse((response) => response.url().includes('resendotp'));
+    await otpPage.locator('ion-button.resend-button').click();
+    const resent = (await (await resendReply).json()) as { newotp: string };
+    expect(resent.newotp).not.toBe(String(newotp));
+    const [resend] = await simRequests('mobileapi/index.php/C_mobileclient/resendotp');
+    expect(resend.query['mobile']).toBe('9811122233');
+
+    await fill(otpPage, 'otp', resent.newotp);
+    await otpPage.locator('ion-button.submit-button').click();
+    const login = page.locator('page-login');
+    await login.waitFor();
+    expect(await footer(page).count()).toBe(0);
+
+    await fill(login, 'username', '9811122233');
+    await fill(login, 'password', password);
+    await login.locator('ion-button.login-button').click();
+    await page.locator('page-home').waitFor();
+    await footer(page).waitFor();
+    await expectNoSecrets(session, [password, String(newotp), resent.newotp]);
+  });
+});
