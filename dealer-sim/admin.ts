@@ -14,6 +14,7 @@ import {
   BASE_RATE_MODES,
   BOOKING_MODES,
   CONTENT_MODES,
+  ENQUIRY_MODES,
   FEED_MODES,
   LOGOUT_MODES,
   SETTINGS_MODES,
@@ -178,6 +179,10 @@ export function registerAdminRoutes(
 
   setter('content-mode', (body) => {
     ctx.state.switches.contentMode = required(choice(body, 'mode', CONTENT_MODES), 'mode');
+  });
+
+  setter('enquiry-mode', (body) => {
+    ctx.state.switches.enquiryMode = required(choice(body, 'mode', ENQUIRY_MODES), 'mode');
   });
 
   app.post('/__sim/emit', async (request, reply) => {

@@ -33,6 +33,7 @@ export const BOOKING_MODES = ['ok', 'refuse'] as const;
 export const ALERT_CREATE_MODES = ['ok', 'refuse'] as const;
 export const ALERT_DELETE_MODES = ['ok', 'partial', 'refuse'] as const;
 export const CONTENT_MODES = ['normal', 'hostile'] as const;
+export const ENQUIRY_MODES = ['ok', 'refuse', 'status500'] as const;
 
 export interface SettingsCheckSwitches {
   /** Registration state handed to every device that has not registered since the last change. */
@@ -61,6 +62,7 @@ export interface Switches {
   alertCreateMode: (typeof ALERT_CREATE_MODES)[number];
   alertDeleteMode: (typeof ALERT_DELETE_MODES)[number];
   contentMode: (typeof CONTENT_MODES)[number];
+  enquiryMode: (typeof ENQUIRY_MODES)[number];
 }
 
 export type Customer = CustomerFixture;
@@ -130,6 +132,11 @@ export interface SimContext {
   state: SimState;
   /** The server's own address, ending with "/"; known once it listens. */
   baseUrl: string;
+  /**
+   * Where the video list's player pages live, ending with "/": this server's stand-ins by default,
+   * or the video provider's address that a test answers itself.
+   */
+  videoBase: string;
   readonly feedPeriodMs: number;
 }
 
@@ -154,6 +161,7 @@ export function defaultSwitches(): Switches {
     alertCreateMode: 'ok',
     alertDeleteMode: 'ok',
     contentMode: 'normal',
+    enquiryMode: 'ok',
   };
 }
 

@@ -1,0 +1,46 @@
+import { Component, OnInit, inject } from '@angular/core';
+import {
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { CommonServiceProvider } from '../../../services/common.service';
+import { SafeHtmlPipe } from '../../../ui/safe-html.pipe';
+import { aboutItems, injectContentReader, type AboutItem } from '../dealer-content';
+
+/** The dealer's about-us texts, one card each. */
+@Component({
+  selector: 'page-about',
+  templateUrl: 'about.page.html',
+  styleUrl: '../dealer-pages.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    SafeHtmlPipe,
+  ],
+})
+export class AboutPage implements OnInit {
+  private readonly commonservice = inject(CommonServiceProvider);
+  private readonly read = injectContentReader();
+
+  aboutusdetails: AboutItem[] = [];
+
+  ngOnInit(): void {
+    this.read(
+      this.commonservice.getaboutusdetails(),
+      (reply) => aboutItems(reply?.aboutus),
+      (items) => (this.aboutusdetails = items),
+    );
+  }
+}

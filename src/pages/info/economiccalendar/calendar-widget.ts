@@ -1,0 +1,90 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { BUILD_SETTINGS } from '../../../services/build-settings.token';
+
+/** The id the widget looks for when its script runs. */
+export const CALENDAR_CONTAINER_ID = 'fxst_calendar';
+
+/** What the widget reads from the global `fxcalendar_config`. */
+export interface CalendarConfig {
+  host: string;
+  css: string;
+  rows: number;
+  pastevents: number;
+  hoursbefore: number;
+  timezone: string;
+  showcountryname: string;
+  columns: string;
+  isfree: string;
+  countrycode: string;
+  culture: string;
+}
+
+const SCRIPT_PATH = '/scripts/mini';
+
+/** The provider's address: the widget's script address without its script path. */
+export function calendarHost(scriptUrl: string): string {
+  if (scriptUrl.endsWith(SCRIPT_PATH)) return scriptUrl.slice(0, -SCRIPT_PATH.length);
+  try {
+    return new URL(scriptUrl).origin;
+  } catch {
+    return '';
+  }
+}
+
+export function calendarConfig(scriptUrl: string): CalendarConfig {
+  return {
+    host: calendarHost(scriptUrl),
+    css: 'mini',
+    rows: 7,
+    pastevents: 0,
+    hoursbefore: 1,
+    timezone: 'India Standard Time',
+    // The widget wants these two as texts.
+    showcountryname: 'true',
+    columns: 'date,time,country,event,previous,volatility,actual',
+    isfree: 'true',
+    countrycode: 'JP:EMU,UK,US',
+    culture: 'en-US',
+  };
+}
+
+type CalendarWindow = Window & { fxcalendar_config?: unknown };
+
+/**
+ * The economic-calendar widget, loaded once per run. The widget draws into its container when its
+ * script runs, so the container is made once and moved into each visit's page: later visits show
+ * what it drew without fetching and running the script again.
+ */
+@Injectable({ providedIn: 'root' })
+export class CalendarWidget {
+  private readonly document = inject(DOCUMENT);
+  private readonly scriptUrl = inject(BUILD_SETTINGS).calendarWidgetScriptUrl;
+  private element: HTMLElement | undefined;
+  private loading = false;
+
+  /** Puts the calendar into `cell`; the first time, the configuration and then the script. */
+  showIn(cell: HTMLElement): void {
+    cell.appendChild(this.container());
+    if (this.loading) return;
+    this.loading = true;
+    const view = this.document.defaultView as CalendarWindow | null;
+    // A configuration the start page set stays as it is.
+    if (view && view.fxcalendar_config === undefined) {
+      view.fxcalendar_config = calendarConfig(this.scriptUrl);
+    }
+    const script = this.document.createElement('script');
+    script.src = this.scriptUrl;
+    script.async = true;
+    script.onerror = () => console.error('Calendar widget not loaded');
+    this.document.body.appendChild(script);
+  }
+
+  private container(): HTMLElement {
+    if (!this.element) {
+      this.element = this.document.createElement('div');
+      this.element.id = CALENDAR_CONTAINER_ID;
+      this.element.className = 'calendar-container';
+    }
+    return this.element;
+  }
+}
