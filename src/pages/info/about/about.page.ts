@@ -1,16 +1,7 @@
 import { Component, OnInit, inject } from '@angular/core';
-import {
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { CommonServiceProvider } from '../../../services/common.service';
-import { SafeHtmlPipe } from '../../../ui/safe-html.pipe';
+import { AboutCards } from '../about-cards.component';
 import { aboutItems, injectContentReader, type AboutItem } from '../dealer-content';
 
 /** The dealer's about-us texts, one card each. */
@@ -18,17 +9,7 @@ import { aboutItems, injectContentReader, type AboutItem } from '../dealer-conte
   selector: 'page-about',
   templateUrl: 'about.page.html',
   styleUrl: '../dealer-pages.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
-    SafeHtmlPipe,
-  ],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, AboutCards],
 })
 export class AboutPage implements OnInit {
   private readonly commonservice = inject(CommonServiceProvider);

@@ -38,6 +38,7 @@ import { CommonServiceProvider } from '../../../services/common.service';
 import { StoreKeys } from '../../../services/store-keys';
 import { StoreService } from '../../../services/store.service';
 import { SafeHtmlPipe } from '../../../ui/safe-html.pipe';
+import { AboutCards } from '../about-cards.component';
 import {
   aboutItems,
   contactGroups,
@@ -97,6 +98,7 @@ const CONTACT_ICONS: Record<string, string> = {
     IonTextarea,
     IonButton,
     SafeHtmlPipe,
+    AboutCards,
   ],
 })
 export class ContactPage implements OnInit {
