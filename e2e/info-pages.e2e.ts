@@ -49,25 +49,41 @@ async function tile(page: Page, label: string): Promise<void> {
   await page.locator('page-menu .menu-tile', { hasText: label }).click();
 }
 
-/** Pages no control leads to: opened the way the app's own code opens pages, by their name. */
-async function openByName(page: Page, name: string): Promise<void> {
-  await page.evaluate(async (pageName) => {
-    interface Navigator {
-      open(name: string): Promise<boolean>;
-      openForCustomer(name: string): Promise<boolean>;
-    }
-    const nav = document.querySelector('ion-nav') as unknown as {
-      delegate: { environmentInjector: { records: Map<unknown, { value: unknown } | null> } };
-    };
-    const services = [...nav.delegate.environmentInjector.records.values()].map((r) => r?.value);
-    const navigator = services.find(
-      (value): value is Navigator =>
-        typeof (value as Navigator | null)?.openForCustomer === 'function',
-    );
-    if (!navigator) throw new Error('navigation service not found');
-    await navigator.open(pageName);
-  }, name);
+/** Runs `work` with the app's own navigation services, found among its single instances. */
+async function withNavigation(page: Page, work: string, pageName: string): Promise<void> {
+  await page.evaluate(
+    async ({ work: action, pageName: name }) => {
+      interface Services {
+        navigator?: { open(name: string): Promise<boolean> };
+        registry?: { load(name: string): Promise<unknown> };
+        nav?: { push(page: unknown): Promise<boolean> };
+      }
+      const nav = document.querySelector('ion-nav') as unknown as {
+        delegate: { environmentInjector: { records: Map<unknown, { value: unknown } | null> } };
+      };
+      const found: Services = {};
+      for (const record of nav.delegate.environmentInjector.records.values()) {
+        const value = record?.value as Record<string, unknown> | null | undefined;
+        if (typeof value?.['openForCustomer'] === 'function') found.navigator = value as never;
+        if (typeof value?.['registerLazy'] === 'function') found.registry = value as never;
+        if (typeof value?.['canGoBack'] === 'function' && 'attach' in (value ?? {}))
+          found.nav = value as never;
+      }
+      if (action === 'open') {
+        await found.navigator!.open(name);
+      } else {
+        await found.nav!.push(await found.registry!.load(name));
+      }
+    },
+    { work, pageName },
+  );
 }
+
+/** Pages no control leads to: opened the way the app's own code opens pages, by their name. */
+const openByName = (page: Page, name: string): Promise<void> => withNavigation(page, 'open', name);
+
+/** A page pushed over the one shown, as the sign-up form pushes the terms. */
+const pushByName = (page: Page, name: string): Promise<void> => withNavigation(page, 'push', name);
 
 async function waitForNoLoading(page: Page): Promise<void> {
   await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
@@ -268,6 +284,32 @@ describe('the dealer’s pages from the menus', () => {
   });
 });
 
+describe('the pages behind a loading indicator', () => {
+  it('a gallery or video list that does not come says so and takes the indicator away', async () => {
+    const { page } = await launch({
+      android: true,
+      beforeStart: async (context) => {
+        await context.route('**/index.php/c_booking/getgallery', (route) => route.abort());
+        await context.route('**/index.php/C_booking/getmobileappvideos', (route) =>
+          route.fulfill({ status: 500, body: '<html>Server error</html>' }),
+        );
+      },
+    });
+    await sideMenu(page, 'PRODUCTS');
+    await page.locator('ion-toast', { hasText: 'Could not reach the server' }).waitFor();
+    await waitForNoLoading(page);
+    const gallery = page.locator('page-gallery');
+    expect(await gallery.locator('.gallery-heading').textContent()).toBe('Products');
+    expect(await gallery.locator('.gallery-card').count()).toBe(0);
+
+    await page.evaluate(() => document.querySelector('ion-toast')?.dismiss());
+    await openByName(page, 'VideosPage');
+    await page.locator('ion-toast', { hasText: 'Could not reach the server' }).waitFor();
+    await waitForNoLoading(page);
+    expect(await page.locator('page-videos .video-card').count()).toBe(0);
+  });
+});
+
 describe('the enquiry forms', () => {
   async function type(form: Locator, control: string, text: string): Promise<void> {
     const field = form.locator(`[formcontrolname="${control}"]`).locator('input, textarea');
@@ -281,6 +323,7 @@ describe('the enquiry forms', () => {
     const { page } = await launch({ android: true });
     await footer(page, 'CONTACT');
     const form = page.locator('page-contact form');
+    await form.locator('.field-label ion-label', { hasText: 'Message' }).waitFor();
     expect(await form.locator('.field-label ion-label').allTextContents()).toEqual([
       'User Name',
       'Mobile Number',
@@ -328,6 +371,7 @@ describe('the enquiry forms', () => {
     const { page } = await launch({ android: true, storage: loggedIn });
     await footer(page, 'CONTACT');
     const form = page.locator('page-contact form');
+    await form.locator('.field-label ion-label', { hasText: 'Message' }).waitFor();
     expect(await form.locator('.field-label ion-label').allTextContents()).toEqual(['Message']);
     await type(form, 'message', 'Send me the price of 100 g');
     await form.locator('ion-button', { hasText: 'Submit' }).click();
@@ -343,6 +387,20 @@ describe('the enquiry forms', () => {
       message: 'Send me the price of 100 g',
     });
     await expect.poll(() => value(form, 'message')).toBe('');
+  });
+
+  it('the terms pushed over a form return to it with what was typed', async () => {
+    const { page } = await launch({ android: true });
+    await footer(page, 'CONTACT');
+    const form = page.locator('page-contact form');
+    await type(form, 'name', 'Ravi Kumar');
+    await pushByName(page, 'TermsPage');
+    const terms = page.locator('page-terms');
+    await terms.locator('h3', { hasText: 'Terms and Conditions' }).waitFor();
+    await terms.locator('ion-back-button').click();
+    await terms.waitFor({ state: 'detached' });
+    expect(await value(form, 'name')).toBe('Ravi Kumar');
+    await expect.poll(() => litTab(page).textContent()).toContain('CONTACT');
   });
 
   it.each([
