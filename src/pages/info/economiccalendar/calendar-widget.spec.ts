@@ -56,6 +56,14 @@ describe('CalendarWidget', () => {
     for (const cell of cells) cell.remove();
   });
 
+  it('tries again on the next visit when the script could not be fetched', () => {
+    widget.showIn(documentRef.createElement('div'));
+    widgetScripts()[0]!.dispatchEvent(new Event('error'));
+    expect(widgetScripts()).toHaveLength(0);
+    widget.showIn(documentRef.createElement('div'));
+    expect(widgetScripts()).toHaveLength(1);
+  });
+
   it('keeps a configuration set before it', () => {
     const startPageConfig = { css: 'mini', rows: 7 };
     (window as { fxcalendar_config?: unknown }).fxcalendar_config = startPageConfig;

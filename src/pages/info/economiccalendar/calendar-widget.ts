@@ -75,7 +75,12 @@ export class CalendarWidget {
     const script = this.document.createElement('script');
     script.src = this.scriptUrl;
     script.async = true;
-    script.onerror = () => console.error('Calendar widget not loaded');
+    // A script that could not be fetched (offline) goes again, so a later visit may try afresh.
+    script.onerror = () => {
+      console.error('Calendar widget not loaded');
+      script.remove();
+      this.loading = false;
+    };
     this.document.body.appendChild(script);
   }
 
