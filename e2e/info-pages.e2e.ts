@@ -1,6 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { environment } from '../src/environments/environment.test';
+import {
+  CALENDAR_UNAVAILABLE,
+  OUTSIDE_CONTENT_TIME_LIMIT_MS,
+  VIDEO_LOADING,
+  VIDEO_UNAVAILABLE,
+} from '../src/pages/info/outside-content';
 import { VIDEO_PLAYER_PAGES, sim, simRequests, useApp } from './harness';
 
 const launch = useApp();
@@ -236,6 +242,7 @@ describe('the dealer’s pages from the menus', () => {
       await tile(page, 'Economic Calendar');
       const calendar = page.locator('page-economiccalendar');
       await calendar.locator('#fxst_calendar .standin-calendar').waitFor();
+      await expect.poll(() => calendar.locator('.calendar-note').count()).toBe(0);
       expect(await calendar.locator('ion-title').textContent()).toBe('Economic Calendar');
       expect(await litTab(page).count()).toBe(0);
       if (visit < 3) await tile(page, 'About Us');
@@ -281,6 +288,7 @@ describe('the dealer’s pages from the menus', () => {
       .toContain(`${VIDEO_PLAYER_PAGES}how-to-book`);
     const player = page.frameLocator('iframe.video-frame >> nth=1');
     await player.getByText('Video: how-to-book').waitFor();
+    await expect.poll(() => videos.locator('.video-note').count()).toBe(0);
   });
 });
 
@@ -307,6 +315,70 @@ describe('the pages behind a loading indicator', () => {
     await page.locator('ion-toast', { hasText: 'Could not reach the server' }).waitFor();
     await waitForNoLoading(page);
     expect(await page.locator('page-videos .video-card').count()).toBe(0);
+  });
+});
+
+describe('what the outside providers draw', () => {
+  it('a calendar that cannot be fetched is told as such; the next visit shows it', async () => {
+    let offline = true;
+    const { page } = await launch({
+      android: true,
+      beforeStart: (context) =>
+        context.route(environment.calendarWidgetScriptUrl, (route) =>
+          offline
+            ? route.abort('internetdisconnected')
+            : route.fulfill({
+                contentType: 'text/javascript',
+                body: `document.getElementById('fxst_calendar').innerHTML =
+                  '<table class="standin-calendar"><tr><td>US CPI</td></tr></table>';`,
+              }),
+        ),
+    });
+
+    await tile(page, 'Economic Calendar');
+    const calendar = page.locator('page-economiccalendar');
+    await calendar.locator('.calendar-unavailable').waitFor();
+    expect(await calendar.locator('.calendar-unavailable').textContent()).toBe(
+      CALENDAR_UNAVAILABLE,
+    );
+    expect(await calendar.locator('ion-spinner').count()).toBe(0);
+    expect(await calendar.locator('.standin-calendar').count()).toBe(0);
+    expect(await litTab(page).count()).toBe(0);
+
+    offline = false;
+    await tile(page, 'About Us');
+    await tile(page, 'Economic Calendar');
+    await calendar.locator('#fxst_calendar .standin-calendar').waitFor();
+    await expect.poll(() => calendar.locator('.calendar-note').count()).toBe(0);
+    expect(await page.locator('#fxst_calendar').count()).toBe(1);
+  });
+
+  it('a video whose player does not come in time is told as such; the others play', async () => {
+    const { page } = await launch({
+      android: true,
+      // The player page of the second video never answers.
+      beforeStart: (context) => context.route(`${VIDEO_PLAYER_PAGES}how-to-book`, () => undefined),
+    });
+    // Time is in the test's hands from here on, so the time limit need not be waited out.
+    await page.clock.install();
+    await openByName(page, 'VideosPage');
+    const cards = page.locator('page-videos .video-card');
+    await cards.nth(1).waitFor();
+    await waitForNoLoading(page);
+    await page
+      .frameLocator('iframe.video-frame >> nth=0')
+      .getByText('Video: market-update')
+      .waitFor();
+    await expect.poll(() => cards.nth(0).locator('.video-note').count()).toBe(0);
+    expect(await cards.nth(1).locator('.video-note').textContent()).toContain(VIDEO_LOADING);
+
+    await page.clock.fastForward(OUTSIDE_CONTENT_TIME_LIMIT_MS);
+    await cards.nth(1).locator('.video-unavailable').waitFor();
+    expect(await cards.nth(1).locator('.video-unavailable').textContent()).toBe(VIDEO_UNAVAILABLE);
+    expect(await cards.nth(1).locator('.video-description').textContent()).toBe(
+      'How to book gold in the app',
+    );
+    expect(await cards.nth(0).locator('.video-note').count()).toBe(0);
   });
 });
 

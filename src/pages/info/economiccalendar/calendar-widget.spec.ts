@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BUILD_SETTINGS } from '../../../services/build-settings.token';
 import { environment } from '../../../environments/environment.test';
+import { OUTSIDE_CONTENT_TIME_LIMIT_MS } from '../outside-content';
 import { CalendarWidget, calendarConfig, calendarHost } from './calendar-widget';
 
 const SCRIPT = 'https://calendar.example/scripts/mini';
@@ -56,12 +57,44 @@ describe('CalendarWidget', () => {
     for (const cell of cells) cell.remove();
   });
 
-  it('tries again on the next visit when the script could not be fetched', () => {
-    widget.showIn(documentRef.createElement('div'));
-    widgetScripts()[0]!.dispatchEvent(new Event('error'));
-    expect(widgetScripts()).toHaveLength(0);
-    widget.showIn(documentRef.createElement('div'));
-    expect(widgetScripts()).toHaveLength(1);
+  describe('tells the page whether the script came', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('loading until the script runs, then shown, and no reload on later visits', () => {
+      widget.showIn(documentRef.createElement('div'));
+      expect(widget.state()).toBe('loading');
+      widgetScripts()[0]!.dispatchEvent(new Event('load'));
+      expect(widget.state()).toBe('shown');
+      widget.showIn(documentRef.createElement('div'));
+      expect(widget.state()).toBe('shown');
+      expect(widgetScripts()).toHaveLength(1);
+    });
+
+    it('unavailable when it could not be fetched, and fetched afresh on the next visit', () => {
+      widget.showIn(documentRef.createElement('div'));
+      widgetScripts()[0]!.dispatchEvent(new Event('error'));
+      expect(widget.state()).toBe('unavailable');
+      expect(widgetScripts()).toHaveLength(0);
+      widget.showIn(documentRef.createElement('div'));
+      expect(widget.state()).toBe('loading');
+      expect(widgetScripts()).toHaveLength(1);
+    });
+
+    it('unavailable when it has not come in time; a late script still shows it', () => {
+      vi.useFakeTimers();
+      widget.showIn(documentRef.createElement('div'));
+      vi.advanceTimersByTime(OUTSIDE_CONTENT_TIME_LIMIT_MS - 1);
+      expect(widget.state()).toBe('loading');
+      vi.advanceTimersByTime(1);
+      expect(widget.state()).toBe('unavailable');
+      // The next visit waits again for the same script instead of adding a second one.
+      widget.showIn(documentRef.createElement('div'));
+      expect(widget.state()).toBe('loading');
+      expect(widgetScripts()).toHaveLength(1);
+      widgetScripts()[0]!.dispatchEvent(new Event('load'));
+      vi.advanceTimersByTime(OUTSIDE_CONTENT_TIME_LIMIT_MS);
+      expect(widget.state()).toBe('shown');
+    });
   });
 
   it('keeps a configuration set before it', () => {

@@ -1,5 +1,6 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { BUILD_SETTINGS } from '../../../services/build-settings.token';
+import { OUTSIDE_CONTENT_TIME_LIMIT_MS, type OutsideContentState } from '../outside-content';
 
 /** The id the widget looks for when its script runs. */
 export const CALENDAR_CONTAINER_ID = 'fxst_calendar';
@@ -53,20 +54,28 @@ type CalendarWindow = Window & { fxcalendar_config?: unknown };
 /**
  * The economic-calendar widget, loaded once per run. The widget draws into its container when its
  * script runs, so the container is made once and moved into each visit's page: later visits show
- * what it drew without fetching and running the script again.
+ * what it drew without fetching and running the script again. `state` tells the page whether the
+ * script has come.
  */
 @Injectable({ providedIn: 'root' })
 export class CalendarWidget {
   private readonly document = inject(DOCUMENT);
   private readonly scriptUrl = inject(BUILD_SETTINGS).calendarWidgetScriptUrl;
   private element: HTMLElement | undefined;
-  private loading = false;
+  /** The script added and not failed: still on its way, or run. */
+  private script: HTMLScriptElement | undefined;
+  private timeLimit: ReturnType<typeof setTimeout> | undefined;
+  private readonly current = signal<OutsideContentState>('loading');
+  readonly state = this.current.asReadonly();
 
   /** Puts the calendar into `cell`; the first time, the configuration and then the script. */
   showIn(cell: HTMLElement): void {
     cell.appendChild(this.container());
-    if (this.loading) return;
-    this.loading = true;
+    if (this.current() === 'shown') return;
+    this.current.set('loading');
+    this.startTimeLimit();
+    // A script still on its way after the time limit may yet come; it is not added twice.
+    if (this.script) return;
     const view = this.document.defaultView as CalendarWindow | null;
     // A configuration the start page set stays as it is.
     if (view && view.fxcalendar_config === undefined) {
@@ -75,13 +84,30 @@ export class CalendarWidget {
     const script = this.document.createElement('script');
     script.src = this.scriptUrl;
     script.async = true;
-    // A script that could not be fetched (offline) goes again, so a later visit may try afresh.
+    script.onload = () => this.settle('shown');
+    // A script that could not be fetched (offline) goes, so a later visit may try afresh.
     script.onerror = () => {
-      console.error('Calendar widget not loaded');
+      console.error('Calendar widget not loaded:', this.scriptUrl);
       script.remove();
-      this.loading = false;
+      this.script = undefined;
+      this.settle('unavailable');
     };
+    this.script = script;
     this.document.body.appendChild(script);
+  }
+
+  private startTimeLimit(): void {
+    clearTimeout(this.timeLimit);
+    this.timeLimit = setTimeout(() => {
+      if (this.current() !== 'loading') return;
+      console.error('Calendar widget not loaded in time:', this.scriptUrl);
+      this.current.set('unavailable');
+    }, OUTSIDE_CONTENT_TIME_LIMIT_MS);
+  }
+
+  private settle(state: OutsideContentState): void {
+    clearTimeout(this.timeLimit);
+    this.current.set(state);
   }
 
   private container(): HTMLElement {

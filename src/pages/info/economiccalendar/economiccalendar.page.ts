@@ -1,5 +1,6 @@
-import { AfterViewInit, Component, ElementRef, ViewChild, inject } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
+import { IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/angular';
+import { CALENDAR_LOADING, CALENDAR_UNAVAILABLE } from '../outside-content';
 import { CalendarWidget } from './calendar-widget';
 
 /** The economic calendar, drawn by the provider's widget inside the page. */
@@ -7,13 +8,16 @@ import { CalendarWidget } from './calendar-widget';
   selector: 'page-economiccalendar',
   templateUrl: 'economiccalendar.page.html',
   styleUrl: 'economiccalendar.page.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonSpinner],
 })
-export class EconomiccalendarPage implements AfterViewInit {
+export class EconomiccalendarPage implements OnInit {
   @ViewChild('calendarCell', { static: true }) private cell!: ElementRef<HTMLElement>;
-  private readonly widget = inject(CalendarWidget);
+  protected readonly widget = inject(CalendarWidget);
+  protected readonly loadingText = CALENDAR_LOADING;
+  protected readonly unavailableText = CALENDAR_UNAVAILABLE;
 
-  ngAfterViewInit(): void {
+  // The cell is a static part of the view, there before the first check.
+  ngOnInit(): void {
     console.log('EconomiccalendarPage loaded');
     this.widget.showIn(this.cell.nativeElement);
   }
