@@ -26,6 +26,12 @@ const loggedIn = { VORNEX_userlogged: '1', VORNEX_userData: JSON.stringify(custo
 
 const litTab = (page: Page): Locator => page.locator('app-footer-tab-bar button.tab_active');
 
+/** The pages that no footer tab names keep the footer, with none of its tabs lit. */
+async function expectFooterWithNoTabLit(page: Page): Promise<void> {
+  expect(await page.locator('app-footer-tab-bar button', { hasText: 'LIVE RATE' }).count()).toBe(1);
+  expect(await litTab(page).count()).toBe(0);
+}
+
 async function footer(page: Page, label: string): Promise<void> {
   await page.locator('app-footer-tab-bar button', { hasText: label }).click();
 }
@@ -154,6 +160,36 @@ describe('the dealer’s pages from the footer', () => {
 });
 
 describe('the dealer’s pages from the menus', () => {
+  const about = { page: 'page-about', shows: 'ion-card-title', text: 'About Vornex Zudadad' };
+  const bank = { page: 'page-bank', shows: 'ion-card-title', text: 'HDFC Bank' };
+  const contact = {
+    page: 'page-contact',
+    shows: '.contact-group ion-card-title',
+    text: 'Head Office',
+  };
+  const terms = { page: 'page-terms', shows: 'h3', text: 'Terms and Conditions' };
+  it.each([
+    ['side menu', 'ABOUT US', about, 'ABOUT US'],
+    ['side menu', 'CONTACT US', contact, 'CONTACT'],
+    ['side menu', 'BANK DETAILS', bank, 'BANK'],
+    ['tile', 'About Us', about, 'ABOUT US'],
+    ['tile', 'Bank Details', bank, 'BANK'],
+    ['tile', 'Terms and Conditon', terms, null],
+  ])(
+    'the %s entry “%s” shows its page under the footer it should have',
+    async (way, entry, shown, tab) => {
+      const { page } = await launch({ android: true });
+      await (way === 'tile' ? tile(page, entry) : sideMenu(page, entry));
+      await page
+        .locator(shown.page)
+        .locator(shown.shows, { hasText: shown.text })
+        .first()
+        .waitFor();
+      if (tab === null) await expectFooterWithNoTabLit(page);
+      else await expect.poll(() => litTab(page).textContent()).toContain(tab);
+    },
+  );
+
   it('terms, products with a picture page, and messages', async () => {
     const { page } = await launch({ android: true });
 
@@ -162,7 +198,7 @@ describe('the dealer’s pages from the menus', () => {
     await terms.locator('h3', { hasText: 'Terms and Conditions' }).waitFor();
     expect(await terms.locator('ion-title').textContent()).toBe('Terms & Conditions');
     expect(await terms.locator('.dealer-html li').count()).toBe(3);
-    expect(await litTab(page).count()).toBe(0);
+    await expectFooterWithNoTabLit(page);
 
     await sideMenu(page, 'PRODUCTS');
     const gallery = page.locator('page-gallery');
@@ -180,7 +216,7 @@ describe('the dealer’s pages from the menus', () => {
     expect(boxes[1]!.y).toBe(boxes[0]!.y);
     expect(boxes[2]!.y).toBeGreaterThan(boxes[0]!.y);
     expect(boxes[2]!.x).toBe(boxes[0]!.x);
-    expect(await litTab(page).count()).toBe(0);
+    await expectFooterWithNoTabLit(page);
 
     await gallery.locator('.gallery-card').nth(1).click();
     const picture = page.locator('page-modal');
@@ -233,7 +269,7 @@ describe('the dealer’s pages from the menus', () => {
     ]);
     expect(await news.locator('.news-date').first().innerText()).toContain('10-05-2024');
     expect(await news.locator('.news-time').nth(1).innerText()).toContain('All day');
-    expect(await litTab(page).count()).toBe(0);
+    await expectFooterWithNoTabLit(page);
 
     const runsAtStart = await page.evaluate(
       () => (window as unknown as { calendarRuns?: number }).calendarRuns ?? 0,
@@ -244,7 +280,7 @@ describe('the dealer’s pages from the menus', () => {
       await calendar.locator('#fxst_calendar .standin-calendar').waitFor();
       await expect.poll(() => calendar.locator('.calendar-note').count()).toBe(0);
       expect(await calendar.locator('ion-title').textContent()).toBe('Economic Calendar');
-      expect(await litTab(page).count()).toBe(0);
+      await expectFooterWithNoTabLit(page);
       if (visit < 3) await tile(page, 'About Us');
     }
     const runs = await page.evaluate(
@@ -343,7 +379,7 @@ describe('what the outside providers draw', () => {
     );
     expect(await calendar.locator('ion-spinner').count()).toBe(0);
     expect(await calendar.locator('.standin-calendar').count()).toBe(0);
-    expect(await litTab(page).count()).toBe(0);
+    await expectFooterWithNoTabLit(page);
 
     offline = false;
     await tile(page, 'About Us');
