@@ -163,3 +163,19 @@ export interface SimRequest {
   body: unknown;
   time: number;
 }
+
+/** Presses the hardware back button the way Ionic reports it: to the highest registration. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const registered: { priority: number; handler: () => unknown }[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: {
+          register: (priority: number, handler: () => unknown) =>
+            registered.push({ priority, handler }),
+        },
+      }),
+    );
+    registered.sort((a, b) => b.priority - a.priority)[0]?.handler();
+  });
+}

@@ -7,7 +7,7 @@ import {
   VIDEO_LOADING,
   VIDEO_UNAVAILABLE,
 } from '../src/pages/info/outside-content';
-import { VIDEO_PLAYER_PAGES, sim, simRequests, useApp } from './harness';
+import { VIDEO_PLAYER_PAGES, pressBack, sim, simRequests, useApp } from './harness';
 
 const launch = useApp();
 
@@ -497,7 +497,10 @@ describe('the enquiry forms', () => {
     await expect.poll(() => value(form, 'message')).toBe('');
   });
 
-  it('the terms pushed over a form return to it with what was typed', async () => {
+  it.each([
+    ['the back arrow', (page: Page) => page.locator('page-terms ion-back-button').click()],
+    ['the device’s back button', pressBack],
+  ])('the terms pushed over a form return by %s to what was typed', async (_way, goBack) => {
     const { page } = await launch({ android: true });
     await footer(page, 'CONTACT');
     const form = page.locator('page-contact form');
@@ -505,7 +508,9 @@ describe('the enquiry forms', () => {
     await pushByName(page, 'TermsPage');
     const terms = page.locator('page-terms');
     await terms.locator('h3', { hasText: 'Terms and Conditions' }).waitFor();
-    await terms.locator('ion-back-button').click();
+    expect(await terms.locator('ion-title').textContent()).toBe('Terms & Conditions');
+    await expect.poll(() => litTab(page).textContent()).toContain('CONTACT');
+    await goBack(page);
     await terms.waitFor({ state: 'detached' });
     expect(await value(form, 'name')).toBe('Ravi Kumar');
     await expect.poll(() => litTab(page).textContent()).toContain('CONTACT');
