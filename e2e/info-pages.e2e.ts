@@ -278,7 +278,7 @@ describe('the dealer’s pages from the menus', () => {
       await tile(page, 'Economic Calendar');
       const calendar = page.locator('page-economiccalendar');
       await calendar.locator('#fxst_calendar .standin-calendar').waitFor();
-      await expect.poll(() => calendar.locator('.calendar-note').count()).toBe(0);
+      await expect.poll(() => calendar.locator('.outside-note').count()).toBe(0);
       expect(await calendar.locator('ion-title').textContent()).toBe('Economic Calendar');
       await expectFooterWithNoTabLit(page);
       if (visit < 3) await tile(page, 'About Us');
@@ -324,7 +324,7 @@ describe('the dealer’s pages from the menus', () => {
       .toContain(`${VIDEO_PLAYER_PAGES}how-to-book`);
     const player = page.frameLocator('iframe.video-frame >> nth=1');
     await player.getByText('Video: how-to-book').waitFor();
-    await expect.poll(() => videos.locator('.video-note').count()).toBe(0);
+    await expect.poll(() => videos.locator('.outside-note').count()).toBe(0);
   });
 });
 
@@ -373,10 +373,8 @@ describe('what the outside providers draw', () => {
 
     await tile(page, 'Economic Calendar');
     const calendar = page.locator('page-economiccalendar');
-    await calendar.locator('.calendar-unavailable').waitFor();
-    expect(await calendar.locator('.calendar-unavailable').textContent()).toBe(
-      CALENDAR_UNAVAILABLE,
-    );
+    await calendar.locator('.outside-unavailable').waitFor();
+    expect(await calendar.locator('.outside-unavailable').textContent()).toBe(CALENDAR_UNAVAILABLE);
     expect(await calendar.locator('ion-spinner').count()).toBe(0);
     expect(await calendar.locator('.standin-calendar').count()).toBe(0);
     await expectFooterWithNoTabLit(page);
@@ -385,7 +383,7 @@ describe('what the outside providers draw', () => {
     await tile(page, 'About Us');
     await tile(page, 'Economic Calendar');
     await calendar.locator('#fxst_calendar .standin-calendar').waitFor();
-    await expect.poll(() => calendar.locator('.calendar-note').count()).toBe(0);
+    await expect.poll(() => calendar.locator('.outside-note').count()).toBe(0);
     expect(await page.locator('#fxst_calendar').count()).toBe(1);
   });
 
@@ -405,16 +403,18 @@ describe('what the outside providers draw', () => {
       .frameLocator('iframe.video-frame >> nth=0')
       .getByText('Video: market-update')
       .waitFor();
-    await expect.poll(() => cards.nth(0).locator('.video-note').count()).toBe(0);
-    expect(await cards.nth(1).locator('.video-note').textContent()).toContain(VIDEO_LOADING);
+    await expect.poll(() => cards.nth(0).locator('.outside-note').count()).toBe(0);
+    expect(await cards.nth(1).locator('.outside-note').textContent()).toContain(VIDEO_LOADING);
 
     await page.clock.fastForward(OUTSIDE_CONTENT_TIME_LIMIT_MS);
-    await cards.nth(1).locator('.video-unavailable').waitFor();
-    expect(await cards.nth(1).locator('.video-unavailable').textContent()).toBe(VIDEO_UNAVAILABLE);
+    await cards.nth(1).locator('.outside-unavailable').waitFor();
+    expect(await cards.nth(1).locator('.outside-unavailable').textContent()).toBe(
+      VIDEO_UNAVAILABLE,
+    );
     expect(await cards.nth(1).locator('.video-description').textContent()).toBe(
       'How to book gold in the app',
     );
-    expect(await cards.nth(0).locator('.video-note').count()).toBe(0);
+    expect(await cards.nth(0).locator('.outside-note').count()).toBe(0);
   });
 });
 

@@ -5,7 +5,11 @@ import type { BuildSettings } from './build-settings';
 // E2E_PORT_OFFSET (set by the build from the environment variable of that name) shifts every
 // port, so that several checkouts can run their browser tests at once.
 declare const E2E_PORT_OFFSET: number | undefined;
-const portOffset = typeof E2E_PORT_OFFSET === 'number' ? E2E_PORT_OFFSET : 0;
+// Node (the build finishing the start page, the browser tests) reads the variable itself.
+const nodeEnv = (globalThis as { process?: { env: Record<string, string | undefined> } }).process
+  ?.env;
+const portOffset =
+  typeof E2E_PORT_OFFSET === 'number' ? E2E_PORT_OFFSET : Number(nodeEnv?.['E2E_PORT_OFFSET']) || 0;
 const dealerSim = `http://127.0.0.1:${8790 + portOffset}`;
 
 export const environment: BuildSettings = {

@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { BUILD_SETTINGS } from '../../../services/build-settings.token';
 import { environment } from '../../../environments/environment.test';
 import { OUTSIDE_CONTENT_TIME_LIMIT_MS } from '../outside-content';
-import { CalendarWidget, calendarConfig, calendarHost } from './calendar-widget';
+import { calendarConfig, calendarHost } from './calendar-config';
+import { CalendarWidget } from './calendar-widget';
 
 const SCRIPT = 'https://calendar.example/scripts/mini';
 

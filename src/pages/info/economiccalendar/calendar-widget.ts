@@ -1,53 +1,10 @@
 import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { BUILD_SETTINGS } from '../../../services/build-settings.token';
 import { OUTSIDE_CONTENT_TIME_LIMIT_MS, type OutsideContentState } from '../outside-content';
+import { calendarConfig } from './calendar-config';
 
 /** The id the widget looks for when its script runs. */
 export const CALENDAR_CONTAINER_ID = 'fxst_calendar';
-
-/** What the widget reads from the global `fxcalendar_config`. */
-export interface CalendarConfig {
-  host: string;
-  css: string;
-  rows: number;
-  pastevents: number;
-  hoursbefore: number;
-  timezone: string;
-  showcountryname: string;
-  columns: string;
-  isfree: string;
-  countrycode: string;
-  culture: string;
-}
-
-const SCRIPT_PATH = '/scripts/mini';
-
-/** The provider's address: the widget's script address without its script path. */
-export function calendarHost(scriptUrl: string): string {
-  if (scriptUrl.endsWith(SCRIPT_PATH)) return scriptUrl.slice(0, -SCRIPT_PATH.length);
-  try {
-    return new URL(scriptUrl).origin;
-  } catch {
-    return '';
-  }
-}
-
-export function calendarConfig(scriptUrl: string): CalendarConfig {
-  return {
-    host: calendarHost(scriptUrl),
-    css: 'mini',
-    rows: 7,
-    pastevents: 0,
-    hoursbefore: 1,
-    timezone: 'India Standard Time',
-    // The widget wants these two as texts.
-    showcountryname: 'true',
-    columns: 'date,time,country,event,previous,volatility,actual',
-    isfree: 'true',
-    countrycode: 'JP:EMU,UK,US',
-    culture: 'en-US',
-  };
-}
 
 type CalendarWindow = Window & { fxcalendar_config?: unknown };
 

@@ -1,6 +1,7 @@
 import { Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
-import { IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { CALENDAR_LOADING, CALENDAR_UNAVAILABLE } from '../outside-content';
+import { OutsideNote } from '../outside-note.component';
 import { CalendarWidget } from './calendar-widget';
 
 /** The economic calendar, drawn by the provider's widget inside the page. */
@@ -8,7 +9,7 @@ import { CalendarWidget } from './calendar-widget';
   selector: 'page-economiccalendar',
   templateUrl: 'economiccalendar.page.html',
   styleUrl: 'economiccalendar.page.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonSpinner],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, OutsideNote],
 })
 export class EconomiccalendarPage implements OnInit {
   @ViewChild('calendarCell', { static: true }) private cell!: ElementRef<HTMLElement>;

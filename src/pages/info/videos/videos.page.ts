@@ -7,7 +7,6 @@ import {
   IonGrid,
   IonHeader,
   IonRow,
-  IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
@@ -23,6 +22,7 @@ import {
   VIDEO_UNAVAILABLE,
   type OutsideContentState,
 } from '../outside-content';
+import { OutsideNote } from '../outside-note.component';
 import { playerAddress } from './video-address';
 
 export interface VideoEntry {
@@ -46,8 +46,8 @@ export interface VideoEntry {
     IonGrid,
     IonRow,
     IonCol,
-    IonSpinner,
     HeaderMenuButton,
+    OutsideNote,
   ],
 })
 export class VideosPage {
