@@ -14,6 +14,7 @@ import {
   BASE_RATE_MODES,
   BOOKING_MODES,
   CONTENT_MODES,
+  ENQUIRY_MODES,
   FEED_MODES,
   KYC_MODES,
   LOGOUT_MODES,
@@ -183,6 +184,10 @@ export function registerAdminRoutes(
 
   setter('kyc-mode', (body) => {
     ctx.state.switches.kycMode = required(choice(body, 'mode', KYC_MODES), 'mode');
+  });
+
+  setter('enquiry-mode', (body) => {
+    ctx.state.switches.enquiryMode = required(choice(body, 'mode', ENQUIRY_MODES), 'mode');
   });
 
   app.post('/__sim/emit', async (request, reply) => {

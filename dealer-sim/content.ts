@@ -13,7 +13,8 @@ import type { SimContext } from './state';
 export function currentContent(ctx: SimContext): ContentFixture {
   const hostile = ctx.state.switches.contentMode === 'hostile' ? ctx.fixtures.hostileContent : {};
   const { marketClosedMessage: _closed, ...overrides } = hostile;
-  return withBase({ ...ctx.fixtures.content, ...overrides }, ctx.baseUrl);
+  const content = withBase({ ...ctx.fixtures.content, ...overrides }, ctx.baseUrl);
+  return JSON.parse(JSON.stringify(content).replaceAll('{video}', ctx.videoBase)) as ContentFixture;
 }
 
 /** The rate panel's market status agrees with the feed's: a closed feed closes the panel. */
@@ -122,7 +123,12 @@ export function registerContentRoutes(app: FastifyInstance, ctx: SimContext): vo
   get('index.php/C_booking/getmobileappevents', (content) => content.news);
   get('index.php/C_booking/getmobileappvideos', (content) => content.videos);
 
-  app.post('/index.php/C_mobile/enquiry_mail', async (request) => {
+  app.post('/index.php/C_mobile/enquiry_mail', async (request, reply) => {
+    const mode = ctx.state.switches.enquiryMode;
+    if (mode === 'status500') return reply.code(500).send({ error: 'enquiry not sent' });
+    if (mode === 'refuse') {
+      return { success: 0, message: 'Enquiries are closed today. Please call our office.' };
+    }
     const body = asRecord(request.body);
     if (text(body['message']).trim() === '') {
       return { success: 0, message: 'Please enter your message.' };

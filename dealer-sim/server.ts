@@ -31,6 +31,8 @@ export interface DealerSimOptions {
   seed?: number;
   /** The feed polling period handed out as `bcupdatetime`. */
   feedPeriodMs?: number;
+  /** Where the video list points, ending with "/"; default this server's "standin/". */
+  videoBase?: string;
   quiet?: boolean;
 }
 
@@ -74,6 +76,7 @@ export async function startDealerSim(options: DealerSimOptions): Promise<DealerS
     fixtures,
     state: createState(fixtures, seed),
     baseUrl: '',
+    videoBase: '',
     feedPeriodMs: options.feedPeriodMs ?? 1000,
   };
   const log = new RequestLog();
@@ -132,6 +135,7 @@ export async function startDealerSim(options: DealerSimOptions): Promise<DealerS
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
   ctx.baseUrl = `http://${host}:${port}/`;
+  ctx.videoBase = options.videoBase ?? `${ctx.baseUrl}standin/`;
 
   return {
     url: ctx.baseUrl,

@@ -34,6 +34,7 @@ export const ALERT_CREATE_MODES = ['ok', 'refuse'] as const;
 export const ALERT_DELETE_MODES = ['ok', 'partial', 'refuse'] as const;
 export const CONTENT_MODES = ['normal', 'hostile'] as const;
 export const KYC_MODES = ['ok', 'refuse'] as const;
+export const ENQUIRY_MODES = ['ok', 'refuse', 'status500'] as const;
 
 export interface SettingsCheckSwitches {
   /** Registration state handed to every device that has not registered since the last change. */
@@ -63,6 +64,7 @@ export interface Switches {
   alertDeleteMode: (typeof ALERT_DELETE_MODES)[number];
   contentMode: (typeof CONTENT_MODES)[number];
   kycMode: (typeof KYC_MODES)[number];
+  enquiryMode: (typeof ENQUIRY_MODES)[number];
 }
 
 export type Customer = CustomerFixture;
@@ -163,6 +165,11 @@ export interface SimContext {
   state: SimState;
   /** The server's own address, ending with "/"; known once it listens. */
   baseUrl: string;
+  /**
+   * Where the video list's player pages live, ending with "/": this server's stand-ins by default,
+   * or the video provider's address that a test answers itself.
+   */
+  videoBase: string;
   readonly feedPeriodMs: number;
 }
 
@@ -188,6 +195,7 @@ export function defaultSwitches(): Switches {
     alertDeleteMode: 'ok',
     contentMode: 'normal',
     kycMode: 'ok',
+    enquiryMode: 'ok',
   };
 }
 

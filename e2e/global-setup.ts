@@ -2,6 +2,7 @@ import type { TestProject } from 'vitest/node';
 import { startDealerSim } from '../dealer-sim/server';
 import { buildApp } from '../scripts/build';
 import { serveStatic } from '../scripts/static-server';
+import { environment } from '../src/environments/environment.test';
 import { TEST_PORTS } from './ports';
 
 declare module 'vitest' {
@@ -18,6 +19,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
     startDealerSim({
       port: TEST_PORTS.dealerSim,
       fallbackSocketPort: TEST_PORTS.fallbackSocket,
+      // The video list points at the provider, whose player pages the harness answers.
+      videoBase: `${new URL(environment.videoFrameOrigin).origin}/`,
       quiet: true,
     }),
   );

@@ -41,6 +41,14 @@ const STAND_INS: Record<string, string> = {
   [environment.videoPlayerScriptUrl]: 'window.videoPlayerLoaded = true;',
 };
 
+/** The video provider's player pages, where the dealer server's video list points in the tests. */
+export const VIDEO_PLAYER_PAGES = `${new URL(environment.videoFrameOrigin).origin}/embed/`;
+
+function videoStandIn(address: string): string {
+  const id = address.slice(VIDEO_PLAYER_PAGES.length).replace(/[^\w-]/g, '_');
+  return `<!doctype html><title>${id}</title><body>Video: ${id}</body>`;
+}
+
 /** One browser per test file: call at the top level of the file. */
 export function useBrowser(): () => Browser {
   let browser: Browser | undefined;
@@ -85,6 +93,13 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
       route.fulfill({ status: 200, contentType: 'text/javascript', body }),
     );
   }
+  await context.route(`${VIDEO_PLAYER_PAGES}**`, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'text/html',
+      body: videoStandIn(route.request().url()),
+    }),
+  );
   if (options.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
       if (sessionStorage.getItem('e2e-seeded')) return;
@@ -147,4 +162,20 @@ export interface SimRequest {
   query: Record<string, string>;
   body: unknown;
   time: number;
+}
+
+/** Presses the hardware back button the way Ionic reports it: to the highest registration. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const registered: { priority: number; handler: () => unknown }[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: {
+          register: (priority: number, handler: () => unknown) =>
+            registered.push({ priority, handler }),
+        },
+      }),
+    );
+    registered.sort((a, b) => b.priority - a.priority)[0]?.handler();
+  });
 }

@@ -1,29 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { environment } from '../src/environments/environment.test';
-import { sim, simRequests, useApp } from './harness';
+import { pressBack, sim, simRequests, useApp } from './harness';
 
 const launch = useApp();
 
 const NOT_AVAILABLE = 'This page is not available yet';
 const device = { uuid: environment.push.browserUuid, pushToken: environment.push.browserToken };
 const customer = { loginstatus: true, username: '9876543210', userid: '3', usergroup: 'Gold' };
-
-/** Presses the hardware back button the way Ionic reports it: to the highest registration. */
-async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const registered: { priority: number; handler: () => unknown }[] = [];
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: {
-          register: (priority: number, handler: () => unknown) =>
-            registered.push({ priority, handler }),
-        },
-      }),
-    );
-    registered.sort((a, b) => b.priority - a.priority)[0]?.handler();
-  });
-}
 
 /** Opens the side menu with the menu button in the board's header. */
 async function openSideMenu(page: Page): Promise<Locator> {

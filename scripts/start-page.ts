@@ -1,20 +1,10 @@
 import { createHash } from 'node:crypto';
 import type { BuildSettings } from '../src/environments/build-settings';
+import { CALENDAR_WIDGET_OPTIONS } from '../src/pages/info/economiccalendar/calendar-config';
 
-/** The economic-calendar widget reads this record; the app's own code never does. */
+/** Set by the start page before the calendar widget's script, which reads it. */
 export const CALENDAR_CONFIG_SCRIPT = `
-      var fxcalendar_config = {
-        css: 'mini',
-        rows: 7,
-        pastevents: 0,
-        hoursbefore: 1,
-        timezone: 'India Standard Time',
-        showcountryname: 'true',
-        columns: 'date,time,country,event,previous,volatility,actual',
-        isfree: 'true',
-        countrycode: 'JP:EMU,UK,US',
-        culture: 'en-US',
-      };
+      var fxcalendar_config = ${JSON.stringify(CALENDAR_WIDGET_OPTIONS)};
     `;
 
 function sha256Source(text: string): string {

@@ -1,0 +1,151 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  business,
+  call,
+  chatbubbles,
+  create,
+  globe,
+  home,
+  location,
+  logoWhatsapp,
+  mail,
+  navigate,
+  person,
+  phonePortrait,
+  pin,
+  print,
+  time,
+} from 'ionicons/icons';
+import { CommonServiceProvider } from '../../../services/common.service';
+import { StoreKeys } from '../../../services/store-keys';
+import { StoreService } from '../../../services/store.service';
+import { SafeHtmlPipe } from '../../../ui/safe-html.pipe';
+import { AboutCards } from '../about-cards.component';
+import {
+  aboutItems,
+  contactGroups,
+  injectContentReader,
+  type AboutItem,
+  type ContactGroup,
+} from '../dealer-content';
+import {
+  CONTACT_VALIDATORS,
+  EnquirySender,
+  EnquirySubmission,
+  customerIdentity,
+  enquiryForm,
+  type EnquiryValues,
+} from '../enquiry-form';
+
+/** Icons the dealer's contact rows may name; a row naming another shows none. */
+const CONTACT_ICONS: Record<string, string> = {
+  business,
+  call,
+  chatbubbles,
+  globe,
+  home,
+  location,
+  'logo-whatsapp': logoWhatsapp,
+  mail,
+  navigate,
+  person,
+  'phone-portrait': phonePortrait,
+  pin,
+  print,
+  time,
+};
+
+/**
+ * The dealer's contact details and about texts, and an enquiry form: a guest gives a name, mobile
+ * number, mail id and address, a logged-in customer only the message.
+ */
+@Component({
+  selector: 'page-contact',
+  templateUrl: 'contact.page.html',
+  styleUrls: ['../dealer-pages.scss', '../enquiry-form.scss'],
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonInput,
+    IonTextarea,
+    IonButton,
+    SafeHtmlPipe,
+    AboutCards,
+  ],
+})
+export class ContactPage implements OnInit {
+  private readonly store = inject(StoreService);
+  private readonly commonservice = inject(CommonServiceProvider);
+  private readonly read = injectContentReader();
+
+  contactusdetails: ContactGroup[] = [];
+  aboutusdetails: AboutItem[] = [];
+  /** The stored record of a logged-in customer, whose details the enquiry carries. */
+  userData: unknown;
+  userlogged = '';
+  readonly enquiryForm = enquiryForm(CONTACT_VALIDATORS);
+  readonly enquiry = new EnquirySubmission(inject(EnquirySender), () => this.clearForm());
+
+  constructor() {
+    addIcons({ ...CONTACT_ICONS, create });
+    if (this.store.get(StoreKeys.userLogged) === '1') {
+      this.userData = this.store.getJson<unknown>(StoreKeys.userData, {});
+      this.enquiryForm.patchValue(customerIdentity(this.userData));
+    }
+  }
+
+  ngOnInit(): void {
+    this.userlogged = this.store.get(StoreKeys.userLogged) ?? '0';
+    this.read(
+      this.commonservice.getcontactusdetails(),
+      (reply) => ({ contact: contactGroups(reply?.contactus), about: aboutItems(reply?.aboutus) }),
+      ({ contact, about }) => {
+        this.contactusdetails = contact;
+        this.aboutusdetails = about;
+      },
+    );
+  }
+
+  /** The icon a contact row names, when the app has it. */
+  iconFor(name: string): string | undefined {
+    return Object.hasOwn(CONTACT_ICONS, name) ? name : undefined;
+  }
+
+  onSubmit(values: EnquiryValues): Promise<void> {
+    return this.enquiry.submit(values);
+  }
+
+  /** Empty again; a customer's own details stay, so the next enquiry needs only a message. */
+  private clearForm(): void {
+    this.enquiryForm.reset();
+    if (this.userData !== undefined) this.enquiryForm.patchValue(customerIdentity(this.userData));
+  }
+}

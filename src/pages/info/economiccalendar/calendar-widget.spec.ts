@@ -1,0 +1,126 @@
+import { DOCUMENT } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { BUILD_SETTINGS } from '../../../services/build-settings.token';
+import { environment } from '../../../environments/environment.test';
+import { OUTSIDE_CONTENT_TIME_LIMIT_MS } from '../outside-content';
+import { calendarConfig, calendarHost } from './calendar-config';
+import { CalendarWidget } from './calendar-widget';
+
+const SCRIPT = 'https://calendar.example/scripts/mini';
+
+describe('CalendarWidget', () => {
+  let widget: CalendarWidget;
+  let documentRef: Document;
+
+  beforeEach(() => {
+    delete (window as { fxcalendar_config?: unknown }).fxcalendar_config;
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: BUILD_SETTINGS, useValue: { ...environment, calendarWidgetScriptUrl: SCRIPT } },
+      ],
+    });
+    widget = TestBed.inject(CalendarWidget);
+    documentRef = TestBed.inject(DOCUMENT);
+  });
+
+  afterEach(() => {
+    for (const script of documentRef.querySelectorAll(`script[src="${SCRIPT}"]`)) script.remove();
+  });
+
+  const widgetScripts = (): HTMLScriptElement[] =>
+    Array.from(documentRef.querySelectorAll<HTMLScriptElement>(`script[src="${SCRIPT}"]`));
+
+  it('adds the script once, after the configuration and the container, however many visits', () => {
+    const cells = [1, 2, 3].map(() =>
+      documentRef.body.appendChild(documentRef.createElement('div')),
+    );
+    const whenScriptAdded: { config?: unknown; containerParent?: Element | null } = {};
+    const append = documentRef.body.appendChild.bind(documentRef.body);
+    vi.spyOn(documentRef.body, 'appendChild').mockImplementation(<T extends Node>(node: T): T => {
+      if (node instanceof HTMLScriptElement) {
+        whenScriptAdded.config = (window as { fxcalendar_config?: unknown }).fxcalendar_config;
+        whenScriptAdded.containerParent =
+          documentRef.getElementById('fxst_calendar')?.parentElement;
+      }
+      return append(node);
+    });
+    widget.showIn(cells[0]!);
+    widget.showIn(cells[1]!);
+    widget.showIn(cells[2]!);
+    vi.restoreAllMocks();
+
+    expect(widgetScripts()).toHaveLength(1);
+    expect(whenScriptAdded.config).toEqual(calendarConfig(SCRIPT));
+    expect(whenScriptAdded.containerParent).toBe(cells[0]);
+    // One container, now in the last visit's page, with whatever the widget drew into it.
+    expect(documentRef.querySelectorAll('#fxst_calendar')).toHaveLength(1);
+    expect(cells[2]!.querySelector('#fxst_calendar')).not.toBeNull();
+    for (const cell of cells) cell.remove();
+  });
+
+  describe('tells the page whether the script came', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('loading until the script runs, then shown, and no reload on later visits', () => {
+      widget.showIn(documentRef.createElement('div'));
+      expect(widget.state()).toBe('loading');
+      widgetScripts()[0]!.dispatchEvent(new Event('load'));
+      expect(widget.state()).toBe('shown');
+      widget.showIn(documentRef.createElement('div'));
+      expect(widget.state()).toBe('shown');
+      expect(widgetScripts()).toHaveLength(1);
+    });
+
+    it('unavailable when it could not be fetched, and fetched afresh on the next visit', () => {
+      widget.showIn(documentRef.createElement('div'));
+      widgetScripts()[0]!.dispatchEvent(new Event('error'));
+      expect(widget.state()).toBe('unavailable');
+      expect(widgetScripts()).toHaveLength(0);
+      widget.showIn(documentRef.createElement('div'));
+      expect(widget.state()).toBe('loading');
+      expect(widgetScripts()).toHaveLength(1);
+    });
+
+    it('unavailable when it has not come in time; a late script still shows it', () => {
+      vi.useFakeTimers();
+      widget.showIn(documentRef.createElement('div'));
+      vi.advanceTimersByTime(OUTSIDE_CONTENT_TIME_LIMIT_MS - 1);
+      expect(widget.state()).toBe('loading');
+      vi.advanceTimersByTime(1);
+      expect(widget.state()).toBe('unavailable');
+      // The next visit waits again for the same script instead of adding a second one.
+      widget.showIn(documentRef.createElement('div'));
+      expect(widget.state()).toBe('loading');
+      expect(widgetScripts()).toHaveLength(1);
+      widgetScripts()[0]!.dispatchEvent(new Event('load'));
+      vi.advanceTimersByTime(OUTSIDE_CONTENT_TIME_LIMIT_MS);
+      expect(widget.state()).toBe('shown');
+    });
+  });
+
+  it('keeps a configuration set before it', () => {
+    const startPageConfig = { css: 'mini', rows: 7 };
+    (window as { fxcalendar_config?: unknown }).fxcalendar_config = startPageConfig;
+    widget.showIn(documentRef.createElement('div'));
+    expect((window as { fxcalendar_config?: unknown }).fxcalendar_config).toBe(startPageConfig);
+  });
+
+  it('configures the widget as the dealer wants it shown', () => {
+    expect(calendarConfig(SCRIPT)).toEqual({
+      host: 'https://calendar.example',
+      css: 'mini',
+      rows: 7,
+      pastevents: 0,
+      hoursbefore: 1,
+      timezone: 'India Standard Time',
+      showcountryname: 'true',
+      columns: 'date,time,country,event,previous,volatility,actual',
+      isfree: 'true',
+      countrycode: 'JP:EMU,UK,US',
+      culture: 'en-US',
+    });
+    expect(calendarHost('http://127.0.0.1:8787/standin/calendar-widget.js')).toBe(
+      'http://127.0.0.1:8787',
+    );
+  });
+});

@@ -1,0 +1,60 @@
+import { Component, inject } from '@angular/core';
+import {
+  IonCard,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonRow,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { CommonServiceProvider } from '../../../services/common.service';
+import { FeedbackService } from '../../../services/feedback.service';
+import { NavService } from '../../../services/nav.service';
+import { PageNames } from '../../../services/page-names';
+import { PageRegistry } from '../../../services/page-registry';
+import { HeaderMenuButton } from '../../../ui/header-menu-button/header-menu-button.component';
+import { galleryItems, type GalleryItem } from '../dealer-content';
+
+/** The dealer's products, two pictures to a row; a tap shows one picture on its own page. */
+@Component({
+  selector: 'page-gallery',
+  templateUrl: 'gallery.page.html',
+  styleUrls: ['../dealer-pages.scss', 'gallery.page.scss'],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonCard,
+    HeaderMenuButton,
+  ],
+})
+export class GalleryPage {
+  private readonly commonservice = inject(CommonServiceProvider);
+  private readonly feedback = inject(FeedbackService);
+  private readonly registry = inject(PageRegistry);
+  private readonly nav = inject(NavService);
+
+  galleyItems: GalleryItem[] = [];
+
+  /** Every time the page comes into view, back from a picture too. */
+  async ionViewWillEnter(): Promise<void> {
+    try {
+      const reply = await this.feedback.withLoading(() => this.commonservice.galleryimg());
+      console.log('Gallery', reply);
+      this.galleyItems = galleryItems(reply);
+    } catch {
+      // The grid keeps what it showed; the customer has been told the server was not reached.
+    }
+  }
+
+  async openmodal(location: string, name: string): Promise<void> {
+    const page = await this.registry.load(PageNames.galleryModal);
+    if (page) await this.nav.push(page, { location, name });
+  }
+}

@@ -1,0 +1,29 @@
+import { Component, Input, OnInit } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+
+/** One product picture of the gallery, on its own page over the gallery. */
+@Component({
+  selector: 'page-modal',
+  templateUrl: 'modal.page.html',
+  styleUrl: 'modal.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+})
+export class ModalPage implements OnInit {
+  /** The picture's address, as the gallery passes it. */
+  @Input() location: unknown;
+  /** The product's name, passed along but not shown. */
+  @Input() name: unknown;
+  proid = '';
+
+  ngOnInit(): void {
+    this.proid = typeof this.location === 'string' ? this.location : '';
+    console.log('ModalPage loaded');
+  }
+}

@@ -1,0 +1,118 @@
+import { Component, DestroyRef, inject } from '@angular/core';
+import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
+import {
+  IonCard,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonRow,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+import { BUILD_SETTINGS } from '../../../services/build-settings.token';
+import { FeedbackService } from '../../../services/feedback.service';
+import { LiverateServiceProvider } from '../../../services/liverate.service';
+import { HeaderMenuButton } from '../../../ui/header-menu-button/header-menu-button.component';
+import { records, textOf } from '../dealer-content';
+import {
+  OUTSIDE_CONTENT_TIME_LIMIT_MS,
+  VIDEO_LOADING,
+  VIDEO_UNAVAILABLE,
+  type OutsideContentState,
+} from '../outside-content';
+import { OutsideNote } from '../outside-note.component';
+import { playerAddress } from './video-address';
+
+export interface VideoEntry {
+  url: SafeResourceUrl;
+  description: string;
+  /** Whether the provider's player has come into the video's frame. */
+  state: OutsideContentState;
+}
+
+/** The dealer's videos, each in the video provider's player. */
+@Component({
+  selector: 'page-videos',
+  templateUrl: 'videos.page.html',
+  styleUrl: 'videos.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonGrid,
+    IonRow,
+    IonCol,
+    HeaderMenuButton,
+    OutsideNote,
+  ],
+})
+export class VideosPage {
+  private readonly liverateservice = inject(LiverateServiceProvider);
+  private readonly feedback = inject(FeedbackService);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly providerOrigin = inject(BUILD_SETTINGS).videoFrameOrigin;
+
+  private timeLimit: ReturnType<typeof setTimeout> | undefined;
+  protected readonly loadingText = VIDEO_LOADING;
+  protected readonly unavailableText = VIDEO_UNAVAILABLE;
+
+  videourl: VideoEntry[] = [];
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.timeLimit));
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    let reply: unknown;
+    try {
+      reply = await this.feedback.withLoading(() =>
+        firstValueFrom(this.liverateservice.getvideo()),
+      );
+    } catch {
+      return;
+    }
+    const entries = this.playable(reply);
+    if (entries.length > 0) {
+      this.videourl = entries;
+      this.watchFrames();
+    }
+  }
+
+  /** The player has come into a video's frame (the empty page a new frame starts with does not count). */
+  frameLoaded(video: VideoEntry, frame: HTMLIFrameElement): void {
+    if (!frame.getAttribute('src')) return;
+    video.state = 'shown';
+  }
+
+  /** Frames the player has not come into within the time limit are told as unavailable. */
+  private watchFrames(): void {
+    clearTimeout(this.timeLimit);
+    this.timeLimit = setTimeout(() => {
+      for (const video of this.videourl) {
+        if (video.state !== 'loading') continue;
+        console.error('Video player not loaded in time:', video.description);
+        video.state = 'unavailable';
+      }
+    }, OUTSIDE_CONTENT_TIME_LIMIT_MS);
+  }
+
+  /** The listed videos the provider's player can show; other addresses are left out. */
+  private playable(reply: unknown): VideoEntry[] {
+    const entries: VideoEntry[] = [];
+    for (const record of records(reply)) {
+      const address = playerAddress(record['video_id'], this.providerOrigin);
+      if (address === null) continue;
+      entries.push({
+        // Checked above: only the provider's own player pages are trusted as frame sources.
+        url: this.sanitizer.bypassSecurityTrustResourceUrl(address),
+        description: textOf(record['description']),
+        state: 'loading',
+      });
+    }
+    return entries;
+  }
+}
