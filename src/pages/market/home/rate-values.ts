@@ -23,23 +23,21 @@ export function looseNumber(value: unknown): number {
   return NaN;
 }
 
-/** Loose equality of two reply values: two texts exactly, a text and a number as numbers. */
-export function looseEquals(a: unknown, b: unknown): boolean {
-  if (typeof a === 'string' && typeof b === 'string') return a === b;
-  if (a === null || a === undefined || b === null || b === undefined) {
-    return (a === null || a === undefined) && (b === null || b === undefined);
-  }
-  if (isScalar(a) && isScalar(b)) return looseNumber(a) === looseNumber(b);
-  return a === b;
-}
-
-function isScalar(value: unknown): value is string | number | boolean {
-  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
-}
-
-/** A switch that counts as set: anything but absent, null, false, 0 or the empty text. */
-export function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+/**
+ * The sides of a commodity the dealer quotes to guests: a side whose switch reads as the whole
+ * number 0 is hidden; a switch that is not a number hides nothing.
+ */
+export function guestSides(record: {
+  prem_comsell_active?: unknown;
+  prem_combuy_active?: unknown;
+}): {
+  buy: boolean;
+  sell: boolean;
+} {
+  return {
+    buy: wholeNumber(record.prem_combuy_active) !== 0,
+    sell: wholeNumber(record.prem_comsell_active) !== 0,
+  };
 }
 
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
