@@ -78,3 +78,33 @@ export function storeText(value: unknown): string {
 export function asList<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
+
+/**
+ * Keys that tell apart list entries sharing an id (a rate panel may repeat one): the id and its
+ * occurrence, "7#0", "7#1". The keys of the last list asked for are kept, so a template may ask
+ * for each row's key without building the list again.
+ */
+export class OccurrenceKeys<T> {
+  private list: readonly T[] | null = null;
+  private keys: string[] = [];
+
+  constructor(private readonly idOf: (entry: T) => unknown) {}
+
+  of(list: readonly T[]): string[] {
+    if (list !== this.list) {
+      this.list = list;
+      this.keys = occurrenceKeys(list.map(this.idOf));
+    }
+    return this.keys;
+  }
+}
+
+export function occurrenceKeys(ids: readonly unknown[]): string[] {
+  const seen = new Map<string, number>();
+  return ids.map((id) => {
+    const text = String(id);
+    const occurrence = seen.get(text) ?? 0;
+    seen.set(text, occurrence + 1);
+    return `${text}#${occurrence}`;
+  });
+}

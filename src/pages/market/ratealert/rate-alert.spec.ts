@@ -10,6 +10,7 @@ import {
   isInBand,
   readTolerance,
   tolerancesFromReply,
+  typedAlertRate,
   type AlertTolerances,
 } from './rate-alert';
 
@@ -164,5 +165,22 @@ describe('commodity selection and tolerances', () => {
     expect(
       tolerancesFromReply({ gold_high_tol: '2', gold_low_tol: 1, silver_high_tol: '0.5' }),
     ).toEqual({ ghtolerance: 2, gltolerance: 1, shtolerance: 0.5, sltolerance: NaN });
+  });
+});
+
+describe('the typed alert rate', () => {
+  it.each([
+    // field before, field after a key, taken as
+    ['0', '08', '8'],
+    ['0', '0', '0'],
+    ['0', '', ''],
+    ['0', '01000', '1000'],
+    ['0', '72400', '72400'],
+    ['8', '80', '80'],
+    ['80', '800', '800'],
+    ['', '0', '0'],
+    ['0', '0.5', '0.5'],
+  ])('%j then %j is %j', (before, after, taken) => {
+    expect(typedAlertRate(before, after)).toBe(taken);
   });
 });
