@@ -98,7 +98,11 @@ export async function startSocketHub(
       fallback.disconnectSockets(true);
       // Closing the main Socket.IO server would close the HTTP server it shares with the API.
       main.engine.close();
-      await new Promise<void>((resolve) => fallback.close(() => resolve()));
+      const closed = new Promise<void>((resolve) => fallback.close(() => resolve()));
+      // A client's long-poll in flight, or one that reconnected at once, would hold the close
+      // until it times out: the browser tests' run could not end.
+      fallbackHttp.closeAllConnections();
+      await closed;
     },
   };
 }

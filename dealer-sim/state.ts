@@ -61,6 +61,8 @@ export interface Switches {
   alertCreateMode: (typeof ALERT_CREATE_MODES)[number];
   alertDeleteMode: (typeof ALERT_DELETE_MODES)[number];
   contentMode: (typeof CONTENT_MODES)[number];
+  /** Paths (as the app names them) whose requests get no answer until the next reset. */
+  unansweredPaths: string[];
 }
 
 export type Customer = CustomerFixture;
@@ -154,6 +156,7 @@ export function defaultSwitches(): Switches {
     alertCreateMode: 'ok',
     alertDeleteMode: 'ok',
     contentMode: 'normal',
+    unansweredPaths: [],
   };
 }
 

@@ -12,7 +12,10 @@ import {
 } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { environment } from '../src/environments/environment.test';
+import { PageNames, type PageName } from '../src/services/page-names';
 
 export const simUrl = (): string => inject('simUrl');
 export const appUrl = (): string => inject('appUrl');
@@ -147,4 +150,24 @@ export interface SimRequest {
   query: Record<string, string>;
   body: unknown;
   time: number;
+}
+
+const PAGE_LISTS = [
+  'src/app/app.module.ts',
+  'src/pages/account/lazy-pages.ts',
+  'src/pages/info/lazy-pages.ts',
+  'src/pages/trading/lazy-pages.ts',
+];
+
+/**
+ * Whether the built app registers the page: the tests of a road through a page that another part
+ * of the work has not delivered yet run once it is there, and never pass on the notice that a
+ * page is not available.
+ */
+export function appHas(name: PageName): boolean {
+  const key = Object.entries(PageNames).find(([, page]) => page === name)?.[0];
+  const root = resolve(import.meta.dirname, '..');
+  return PAGE_LISTS.some((file) =>
+    readFileSync(resolve(root, file), 'utf8').includes(`[PageNames.${key}]`),
+  );
 }

@@ -1,7 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { environment } from '../src/environments/environment.test';
-import { sim, simRequests, useApp } from './harness';
+import { PageNames, type PageName } from '../src/services/page-names';
+import { appHas, sim, simRequests, useApp } from './harness';
 
 const launch = useApp();
 
@@ -35,13 +36,6 @@ async function openSideMenu(page: Page): Promise<Locator> {
   return page.locator('ion-menu');
 }
 
-/** Waits for `shown`, or for the notice that the page is not in the app yet; true when shown. */
-async function pageOrNotice(page: Page, shown: Locator): Promise<boolean> {
-  const notice = page.getByText(NOT_AVAILABLE);
-  await shown.or(notice).first().waitFor();
-  return shown.isVisible();
-}
-
 const litTab = (page: Page): Locator => page.locator('app-footer-tab-bar button.tab_active');
 
 async function settingsRequests(): Promise<unknown[]> {
@@ -50,18 +44,29 @@ async function settingsRequests(): Promise<unknown[]> {
 }
 
 describe('start-up on an Android phone', () => {
-  it('sends an unregistered device to the registration page', async () => {
+  it('checks an unregistered device in full and keeps the record', async () => {
     await sim('settings-check', { registerstatus: 0, otrrequired: 1 });
     const session = await launch({ android: true });
     const { page } = session;
     await expect.poll(settingsRequests).toEqual([{ platform: 1, app_version: '1.0.8', ...device }]);
-    const registration = page.locator('page-registration');
-    if (await pageOrNotice(page, registration)) {
-      expect(await page.locator('app-footer-tab-bar').count()).toBe(0);
-    }
-    const stored = await page.evaluate(() => localStorage.getItem('VORNEX_InitialData'));
-    expect(JSON.parse(stored ?? 'null')).toMatchObject({ registerstatus: 0, otrrequired: 1 });
+    await expect
+      .poll(async () =>
+        JSON.parse((await page.evaluate(() => localStorage.getItem('VORNEX_InitialData'))) ?? '{}'),
+      )
+      .toMatchObject({ registerstatus: 0, otrrequired: 1 });
   });
+
+  it.runIf(appHas(PageNames.registration))(
+    'sends an unregistered device to the registration page, without the footer',
+    async () => {
+      await sim('settings-check', { registerstatus: 0, otrrequired: 1 });
+      const session = await launch({ android: true });
+      const { page } = session;
+      await page.locator('page-registration').waitFor();
+      expect(await page.locator('app-footer-tab-bar').count()).toBe(0);
+      expect(await page.getByText(NOT_AVAILABLE).count()).toBe(0);
+    },
+  );
 
   it('keeps a registered device on the board with LIVE RATE lit', async () => {
     const session = await launch({ android: true });
@@ -98,6 +103,7 @@ describe('start-up on an Android phone', () => {
     expect(box?.width).toBeLessThanOrEqual(280);
     await popup.locator('button.popup-close').click();
     await popup.waitFor({ state: 'detached' });
+    expect(session.consoleLines.filter((line) => line.includes('reserved property'))).toEqual([]);
 
     await page.reload();
     await page.locator('page-home').waitFor();
@@ -133,26 +139,28 @@ describe('start-up on an Android phone', () => {
 });
 
 describe('navigation shell', () => {
-  it('the footer moves between its five pages', async () => {
+  const footerTabs: [string, PageName, string][] = [
+    ['ABOUT US', PageNames.about, 'page-about'],
+    ['RATE ALERT', PageNames.rateAlert, 'page-ratealert'],
+    ['CONTACT', PageNames.contact, 'page-contact'],
+    ['BANK', PageNames.bank, 'page-bank'],
+    ['LIVE RATE', PageNames.home, 'page-home'],
+  ];
+
+  it('the footer moves between its pages, lighting the tab of the page shown', async () => {
     const session = await launch({ android: true });
     const { page } = session;
-    const tabs: [string, string][] = [
-      ['ABOUT US', 'page-about'],
-      ['RATE ALERT', 'page-ratealert'],
-      ['CONTACT', 'page-contact'],
-      ['BANK', 'page-bank'],
-      ['LIVE RATE', 'page-home'],
-    ];
-    for (const [label, selector] of tabs) {
+    const reachable = footerTabs.filter(([, name]) => appHas(name));
+    expect(reachable.map(([label]) => label)).toEqual(
+      expect.arrayContaining(['RATE ALERT', 'LIVE RATE']),
+    );
+    for (const [label, , selector] of reachable) {
       await page.locator('app-footer-tab-bar button', { hasText: label }).click();
-      if (await pageOrNotice(page, page.locator(selector))) {
-        await expect.poll(() => litTab(page).textContent()).toContain(label);
-      } else {
-        await page.evaluate(() => document.querySelector('ion-toast')?.dismiss());
-        await page.getByText(NOT_AVAILABLE).waitFor({ state: 'detached' });
-      }
+      await page.locator(selector).waitFor();
+      await expect.poll(() => litTab(page).textContent()).toContain(label);
+      expect(await page.locator('app-footer-tab-bar').isVisible()).toBe(true);
     }
-    expect(await litTab(page).textContent()).toContain('LIVE RATE');
+    expect(await page.getByText(NOT_AVAILABLE).count()).toBe(0);
   });
 
   it('the side menu leads to the menu page; back closes the menu, then hints', async () => {
@@ -240,7 +248,7 @@ describe('logout from the menu page', () => {
     return result;
   }
 
-  it('accepted: the guest record is stored and the login page is next', async () => {
+  it('accepted: the guest record is stored, then the login page or the guest board shows', async () => {
     const session = await launch({ android: true, storage: loggedIn });
     const { page } = session;
     const result = await logOut(page);
@@ -262,7 +270,20 @@ describe('logout from the menu page', () => {
       )
       .toEqual(['0', '{"loginstatus":false,"username":"guest","usergroup":"Default"}']);
     await result.locator('button', { hasText: 'Ok' }).click();
-    await pageOrNotice(page, page.locator('page-login'));
+    if (appHas(PageNames.login)) {
+      await page.locator('page-login').waitFor();
+      expect(await page.locator('app-footer-tab-bar').count()).toBe(0);
+    } else {
+      // Without a login page the customer lands on the board, with the guest's footer and menu.
+      await page.locator('page-home').waitFor();
+      await expect.poll(() => litTab(page).textContent()).toContain('LIVE RATE');
+      const menu = await openSideMenu(page);
+      await menu.locator('ion-item', { hasText: 'ALL PAGES' }).click();
+      const menuPage = page.locator('page-menu');
+      await menuPage.locator('.menu-tile', { hasText: 'Login / Register' }).waitFor();
+      expect(await menuPage.locator('.menu-tile', { hasText: 'Logout' }).count()).toBe(0);
+    }
+    expect(await page.getByText(NOT_AVAILABLE).count()).toBe(0);
   });
 
   it('refused: the message shows and the customer stays logged in', async () => {

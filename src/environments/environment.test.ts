@@ -4,8 +4,15 @@ import type { BuildSettings } from './build-settings';
 // side by side. The outside widgets keep their real addresses; the tests answer them locally.
 // E2E_PORT_OFFSET (set by the build from the environment variable of that name) shifts every
 // port, so that several checkouts can run their browser tests at once.
+// The bundle gets the value as a build definition; the build script, which reads this file in
+// Node to finish the start page, finds it in its own environment.
 declare const E2E_PORT_OFFSET: number | undefined;
-const portOffset = typeof E2E_PORT_OFFSET === 'number' ? E2E_PORT_OFFSET : 0;
+const buildEnvironment = (globalThis as { process?: { env?: Record<string, string | undefined> } })
+  .process?.env;
+const portOffset =
+  typeof E2E_PORT_OFFSET === 'number'
+    ? E2E_PORT_OFFSET
+    : Number(buildEnvironment?.['E2E_PORT_OFFSET'] ?? 0) || 0;
 const dealerSim = `http://127.0.0.1:${8790 + portOffset}`;
 
 export const environment: BuildSettings = {
@@ -13,7 +20,8 @@ export const environment: BuildSettings = {
   apibaseurl: `${dealerSim}/`,
   fallbacksocketurl: `http://127.0.0.1:${3090 + portOffset}/`,
   fallbackrateurl: `${dealerSim}/kvrtrade/marluneliteapi/api/v1/mlcurrentrates`,
-  requestTimeoutMs: 30000,
+  // Shorter than a phone's 30 s, so the browser tests can wait out a server that never answers.
+  requestTimeoutMs: 8000,
   push: {
     appId: 'test-app',
     senderNumber: '000000000000',

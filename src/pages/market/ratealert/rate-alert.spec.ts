@@ -169,18 +169,21 @@ describe('commodity selection and tolerances', () => {
 });
 
 describe('the typed alert rate', () => {
-  it.each([
-    // field before, field after a key, taken as
-    ['0', '08', '8'],
-    ['0', '0', '0'],
-    ['0', '', ''],
-    ['0', '01000', '1000'],
-    ['0', '72400', '72400'],
-    ['8', '80', '80'],
-    ['80', '800', '800'],
-    ['', '0', '0'],
-    ['0', '0.5', '0.5'],
-  ])('%j then %j is %j', (before, after, taken) => {
-    expect(typedAlertRate(before, after)).toBe(taken);
+  it.each<[string, string, string | null, string]>([
+    // field before, field after, the key typed (null: pasted), taken as
+    ['0', '08', '8', '8'],
+    ['0', '80', '8', '8'],
+    ['0', '0', null, '0'],
+    ['0', '', null, ''],
+    ['0', '01000', null, '1000'],
+    ['0', '72400', null, '72400'],
+    ['0', '10', null, '10'],
+    ['0', '00', '0', '0'],
+    ['8', '80', '0', '80'],
+    ['80', '800', '0', '800'],
+    ['', '0', '0', '0'],
+    ['0', '0.5', null, '0.5'],
+  ])('%j then %j (key %j) is %j', (before, after, key, taken) => {
+    expect(typedAlertRate(before, after, key)).toBe(taken);
   });
 });

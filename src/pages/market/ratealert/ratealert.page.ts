@@ -223,8 +223,18 @@ export class RatealertPage implements OnDestroy {
     this.getAlertDetails();
   }
 
-  onAlertRateInput(event: CustomEvent<{ value?: string | number | null }>): void {
-    this.alertrate = typedAlertRate(this.alertrate, String(event.detail.value ?? ''));
+  onAlertRateInput(
+    event: CustomEvent<{ value?: string | number | null; event?: Event | null }>,
+  ): void {
+    const typed = String(event.detail.value ?? '');
+    const keyEvent = event.detail.event;
+    const key =
+      keyEvent instanceof InputEvent && keyEvent.inputType === 'insertText' ? keyEvent.data : null;
+    this.alertrate = typedAlertRate(this.alertrate, typed, key);
+    // Corrected in the field at once: left to the next redraw, a key typed meanwhile would land
+    // in the uncorrected text.
+    const field = event.target as { value?: string | number | null } | null;
+    if (this.alertrate !== typed && field) field.value = this.alertrate;
     // Every change of the text counts, so a pasted rate is checked like a typed one.
     this.updateRate();
   }
