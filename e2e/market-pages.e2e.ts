@@ -48,14 +48,20 @@ async function fillAlert(
     .locator('ion-alert button.alert-radio-button', { hasText: commodity.com_name })
     .click();
   await page.locator('ion-alert button.alert-button', { hasText: 'OK' }).click();
+  // The closing list hands the focus back to the select: typing starts once it is gone.
+  await page.locator('ion-alert').waitFor({ state: 'detached' });
   await alertPage.locator('.alert-range').waitFor();
   const currentRate = await alertPage.locator('.current-rate').textContent();
   const typed = String(Math.trunc(Number((currentRate ?? '').replaceAll(',', ''))));
   const field = alertPage.locator('ion-input.alert-rate input');
   expect(await field.inputValue()).toBe('0');
   await field.click();
-  await field.pressSequentially(typed);
-  expect(await field.inputValue()).toBe(typed);
+  await field.press('End');
+  // Key by key, as the customer sees the field: the first digit takes the place of the 0.
+  for (let length = 1; length <= typed.length; length++) {
+    await field.press(typed[length - 1]);
+    await expect.poll(() => field.inputValue()).toBe(typed.slice(0, length));
+  }
   return { alertPage, typed };
 }
 
