@@ -190,6 +190,16 @@ export function registerAdminRoutes(
     ctx.state.switches.enquiryMode = required(choice(body, 'mode', ENQUIRY_MODES), 'mode');
   });
 
+  setter('unanswered', (body) => {
+    const paths = body['paths'];
+    if (!Array.isArray(paths) || !paths.every((path) => typeof path === 'string')) {
+      throw new SwitchError('paths must be a list of texts');
+    }
+    ctx.state.switches.unansweredPaths = paths.map((path) =>
+      path.replace(/^\//, '').replace(/\?$/, ''),
+    );
+  });
+
   app.post('/__sim/emit', async (request, reply) => {
     const body = asRecord(request.body);
     const channel = channelOf(typeof body['channel'] === 'string' ? body['channel'] : '');

@@ -80,9 +80,16 @@ export async function startDealerSim(options: DealerSimOptions): Promise<DealerS
     feedPeriodMs: options.feedPeriodMs ?? 1000,
   };
   const log = new RequestLog();
+  /** Requests held unanswered; a reset or the server's close lets them go on. */
+  const held = new Set<() => void>();
+  const releaseHeld = (): void => {
+    for (const release of [...held]) release();
+    held.clear();
+  };
   const reset = (): void => {
     ctx.state = createState(fixtures, seed);
     log.clear();
+    releaseHeld();
   };
 
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
@@ -104,6 +111,9 @@ export async function startDealerSim(options: DealerSimOptions): Promise<DealerS
       body: maskForLog(request.body ?? null),
       time: Date.now(),
     });
+    if (ctx.state.switches.unansweredPaths.includes(path)) {
+      await new Promise<void>((release) => held.add(release));
+    }
   });
   if (!options.quiet) {
     app.addHook('onResponse', async (request, reply) => {
@@ -151,6 +161,7 @@ export async function startDealerSim(options: DealerSimOptions): Promise<DealerS
       return sockets.emit(CHANNEL_EVENTS[channel], { updatedata });
     },
     async close() {
+      releaseHeld();
       await sockets.close();
       await app.close();
     },

@@ -1,5 +1,6 @@
 /** The socket server: one Socket.IO server on the main port, one alone on the fallback port. */
 import { createServer, type Server as HttpServer } from 'node:http';
+import type { Socket as EngineSocket } from 'engine.io';
 import { Server } from 'socket.io';
 import { customerSettings, type SimContext } from './state';
 import { marketPanelData } from './content';
@@ -67,6 +68,16 @@ export interface SocketHub {
 
 const SOCKET_OPTIONS = { cors: { origin: true } };
 
+/**
+ * A long-polling connection that closes (a ping timeout once its browser is gone, say) ends at
+ * once. Left as it is, it waits 30 s for one more poll to say goodbye on, and those timers kept
+ * the browser tests' run from ending. A client polling later is told its session is unknown and
+ * connects again.
+ */
+function closePollingAtOnce(server: Server): void {
+  server.engine.on('connection', (socket: EngineSocket) => socket.transport.discard());
+}
+
 export async function startSocketHub(
   mainServer: HttpServer,
   fallbackPort: number,
@@ -75,6 +86,8 @@ export async function startSocketHub(
   const main = new Server(mainServer, SOCKET_OPTIONS);
   const fallbackHttp = createServer();
   const fallback = new Server(fallbackHttp, SOCKET_OPTIONS);
+  closePollingAtOnce(main);
+  closePollingAtOnce(fallback);
   await new Promise<void>((resolve, reject) => {
     fallbackHttp.once('error', reject);
     fallbackHttp.listen(fallbackPort, host, () => resolve());
@@ -98,7 +111,11 @@ export async function startSocketHub(
       fallback.disconnectSockets(true);
       // Closing the main Socket.IO server would close the HTTP server it shares with the API.
       main.engine.close();
-      await new Promise<void>((resolve) => fallback.close(() => resolve()));
+      const closed = new Promise<void>((resolve) => fallback.close(() => resolve()));
+      // A client's long-poll in flight, or one that reconnected at once, would hold the close
+      // until it times out: the browser tests' run could not end.
+      fallbackHttp.closeAllConnections();
+      await closed;
     },
   };
 }

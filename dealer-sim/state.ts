@@ -65,6 +65,8 @@ export interface Switches {
   contentMode: (typeof CONTENT_MODES)[number];
   kycMode: (typeof KYC_MODES)[number];
   enquiryMode: (typeof ENQUIRY_MODES)[number];
+  /** Paths (as the app names them) whose requests get no answer until the next reset. */
+  unansweredPaths: string[];
 }
 
 export type Customer = CustomerFixture;
@@ -196,6 +198,7 @@ export function defaultSwitches(): Switches {
     contentMode: 'normal',
     kycMode: 'ok',
     enquiryMode: 'ok',
+    unansweredPaths: [],
   };
 }
 

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { environment } from '../src/environments/environment.test';
-import { simRequests, simUrl, useApp } from './harness';
+import { sim, simRequests, simUrl, useApp } from './harness';
 
 const launch = useApp();
 
@@ -37,7 +37,73 @@ async function alertNumbersOnServer(): Promise<string[]> {
   return reply.alertdata.map((alert) => alert.reqno);
 }
 
+/** Opens the rate alerts, picks the commodity and types its current rate after the starting 0. */
+async function fillAlert(
+  page: Page,
+  commodity: StoredRate,
+): Promise<{ alertPage: Locator; typed: string }> {
+  const alertPage = await openRateAlerts(page);
+  await alertPage.locator('ion-select').click();
+  await page
+    .locator('ion-alert button.alert-radio-button', { hasText: commodity.com_name })
+    .click();
+  await page.locator('ion-alert button.alert-button', { hasText: 'OK' }).click();
+  // The closing list hands the focus back to the select: typing starts once it is gone.
+  await page.locator('ion-alert').waitFor({ state: 'detached' });
+  await alertPage.locator('.alert-range').waitFor();
+  const currentRate = await alertPage.locator('.current-rate').textContent();
+  const typed = String(Math.trunc(Number((currentRate ?? '').replaceAll(',', ''))));
+  const field = alertPage.locator('ion-input.alert-rate input');
+  expect(await field.inputValue()).toBe('0');
+  await field.click();
+  await field.press('End');
+  // Key by key, as the customer sees the field: the first digit takes the place of the 0.
+  for (let length = 1; length <= typed.length; length++) {
+    await field.press(typed[length - 1]);
+    await expect.poll(() => field.inputValue()).toBe(typed.slice(0, length));
+  }
+  return { alertPage, typed };
+}
+
 describe('rate alerts', () => {
+  it('sets one alert for a double click on "Set Alert", the rate typed after the starting 0', async () => {
+    const session = await launch();
+    const { page } = session;
+    const commodity = await firstRatedCommodity(page);
+    const { alertPage, typed } = await fillAlert(page, commodity);
+    await alertPage.locator('ion-button.btn_login', { hasText: 'Set Alert' }).dblclick();
+    const confirmation = page.locator('ion-alert', { hasText: 'Customer request' });
+    await confirmation.waitFor();
+    await page.waitForTimeout(500);
+    const sent = await simRequests('index.php/C_client_main/ratealertRequest');
+    expect(sent.map((request) => request.body)).toEqual([
+      expect.objectContaining({ comid: commodity.com_id, alertrate: typed }),
+    ]);
+    await confirmation.locator('button.alert-button', { hasText: 'Ok' }).click();
+    await page.locator('page-home').waitFor();
+  });
+
+  it('a request the server never answers ends in time: the indicator goes, the message shows', async () => {
+    await sim('unanswered', { paths: ['index.php/C_client_main/ratealertRequest'] });
+    const session = await launch();
+    const { page } = session;
+    const commodity = await firstRatedCommodity(page);
+    const { alertPage } = await fillAlert(page, commodity);
+    const startedAt = Date.now();
+    await alertPage.locator('ion-button.btn_login', { hasText: 'Set Alert' }).click();
+    const indicator = page.locator('ion-loading', { hasText: 'Please wait...' });
+    await indicator.waitFor();
+    await page
+      .locator('ion-toast', { hasText: 'Could not reach the server. Please try again.' })
+      .waitFor({ timeout: environment.requestTimeoutMs + 5000 });
+    await indicator.waitFor({ state: 'detached' });
+    expect(Date.now() - startedAt).toBeGreaterThanOrEqual(environment.requestTimeoutMs - 500);
+    expect(await alertPage.isVisible()).toBe(true);
+    expect(
+      await alertPage.locator('ion-button.btn_login', { hasText: 'Set Alert' }).isEnabled(),
+    ).toBe(true);
+  });
+
   it('lets a guest set an alert within the band and cancel it again', async () => {
     const session = await launch();
     const { page } = session;

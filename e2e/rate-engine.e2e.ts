@@ -50,6 +50,23 @@ function expectOnBoard(board: string, list: StoredRate[]): void {
   }
 }
 
+/** From now on, every list the app stores under VORNEX_Liverates is kept for the test. */
+async function recordLiveRateWrites(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const writes: string[] = [];
+    (window as unknown as { liverateWrites: string[] }).liverateWrites = writes;
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key === 'VORNEX_Liverates') writes.push(value);
+      setItem.call(this, key, value);
+    };
+  });
+}
+
+function liveRateWrites(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { liverateWrites: string[] }).liverateWrites);
+}
+
 /** Pushes a channel event once the app's socket is connected. */
 async function emitWhenConnected(channel: string, updatedata: unknown): Promise<void> {
   for (let attempt = 0; attempt < 50; attempt++) {
@@ -82,19 +99,9 @@ describe('live-rate engine', () => {
     );
     expect((await simRequests('baserates/current')).length).toBeGreaterThan(0);
     // While the fallback serves, the feed's empty lists do not replace its rates.
-    await session.page.evaluate(() => {
-      const writes: string[] = [];
-      (window as unknown as { liverateWrites: string[] }).liverateWrites = writes;
-      const setItem = Storage.prototype.setItem;
-      Storage.prototype.setItem = function (key: string, value: string) {
-        if (key === 'VORNEX_Liverates') writes.push(value);
-        setItem.call(this, key, value);
-      };
-    });
+    await recordLiveRateWrites(session.page);
     await session.page.waitForTimeout(3000);
-    const writes = await session.page.evaluate(
-      () => (window as unknown as { liverateWrites: string[] }).liverateWrites,
-    );
+    const writes = await liveRateWrites(session.page);
     expect(writes.length).toBeGreaterThan(0);
     expect(writes.filter((list) => list === '[]')).toEqual([]);
 
@@ -104,6 +111,81 @@ describe('live-rate engine', () => {
     const baseRateRequests = (await simRequests('baserates/current')).length;
     await session.page.waitForTimeout(2500);
     expect((await simRequests('baserates/current')).length).toBe(baseRateRequests);
+  });
+
+  it('serves fallback rates while the feed fails, and feed rates again once it answers', async () => {
+    const session = await launch();
+    const { page } = session;
+    await nextRates(page, 'feed');
+    await sim('feed-mode', { mode: 'status500' });
+    const failingSince = Date.now();
+    const fallback = await nextRates(page, 'fallback');
+    expectOnBoard(fallback.board, fallback.list);
+    // Five polling periods of failures: the fallback keeps serving all along.
+    await page.waitForTimeout(Math.max(0, 5000 - (Date.now() - failingSince)));
+    const stillFallback = await nextRates(page, 'fallback');
+    expectOnBoard(stillFallback.board, stillFallback.list);
+    expect((await simRequests('feed/rates')).length).toBeGreaterThan(4);
+
+    await sim('feed-mode', { mode: 'normal' });
+    const again = await nextRates(page, 'feed');
+    expectOnBoard(again.board, again.list);
+  });
+
+  it('a board opened again keeps the feed rates, with no fallback rates in between', async () => {
+    await sim('feed-mode', { mode: 'slow', delayMs: 1500 });
+    const session = await launch({ android: true });
+    const { page } = session;
+    const first = await nextRates(page, 'feed');
+    await recordLiveRateWrites(page);
+    await page.locator('app-footer-tab-bar button', { hasText: 'RATE ALERT' }).click();
+    await page.locator('page-ratealert').waitFor();
+    await page.locator('app-footer-tab-bar button', { hasText: 'LIVE RATE' }).click();
+    await page.locator('page-home').waitFor();
+    // The new board shows the rates at once, before the next (slow) feed reply.
+    expectOnBoard((await page.locator('page-home').textContent()) ?? '', first.list);
+    await page.waitForTimeout(3000);
+    const writes = await liveRateWrites(page);
+    expect(writes.length).toBeGreaterThan(0);
+    expect(writes.filter((list) => list.includes('"old_sell"'))).toEqual([]);
+  });
+
+  it('with the store full, board and store keep agreeing; rates move again once there is room', async () => {
+    const session = await launch();
+    const { page } = session;
+    const shown = await nextRates(page, 'feed');
+    const storedBefore = await page.evaluate(() => {
+      // The price and contract lists are written with every result but read by no page: emptied,
+      // they make the next commit, of the feed or of the fallback, need more room than is left.
+      localStorage.setItem('MLVORNEXLivePrice', '');
+      localStorage.setItem('VORNEX_Contracts', '');
+      let size = 4 * 1024 * 1024;
+      let filler = '';
+      while (size >= 1) {
+        try {
+          localStorage.setItem('e2e-filler', filler + 'x'.repeat(size));
+          filler += 'x'.repeat(size);
+        } catch {
+          size = Math.floor(size / 2);
+        }
+      }
+      return localStorage.getItem('VORNEX_Liverates');
+    });
+    expect(JSON.parse(storedBefore ?? '[]')).toEqual(shown.list);
+    await page.waitForTimeout(4000);
+    const during = await page.evaluate(() => ({
+      stored: localStorage.getItem('VORNEX_Liverates'),
+      board: document.querySelector('page-home')?.textContent ?? '',
+    }));
+    expect(during.stored).toBe(storedBefore);
+    expectOnBoard(during.board, shown.list);
+    const reports = session.consoleLines.filter((line) => line.includes('could not keep a reply'));
+    expect(reports).toHaveLength(1);
+    expect(session.consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+
+    await page.evaluate(() => localStorage.removeItem('e2e-filler'));
+    const moved = await nextRates(page, 'feed', ratesOf(shown.list));
+    expectOnBoard(moved.board, moved.list);
   });
 
   it('takes the trade switch of a trade-status event into the store and the next rates', async () => {

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { environment } from '../src/environments/environment.test';
+import { PageNames, type PageName } from '../src/services/page-names';
 import { pressBack, sim, simRequests, useApp } from './harness';
 
 const launch = useApp();
@@ -19,13 +20,6 @@ async function openSideMenu(page: Page): Promise<Locator> {
   return page.locator('ion-menu');
 }
 
-/** Waits for `shown`, or for the notice that the page is not in the app yet; true when shown. */
-async function pageOrNotice(page: Page, shown: Locator): Promise<boolean> {
-  const notice = page.getByText(NOT_AVAILABLE);
-  await shown.or(notice).first().waitFor();
-  return shown.isVisible();
-}
-
 const litTab = (page: Page): Locator => page.locator('app-footer-tab-bar button.tab_active');
 
 async function settingsRequests(): Promise<unknown[]> {
@@ -34,7 +28,7 @@ async function settingsRequests(): Promise<unknown[]> {
 }
 
 describe('start-up on an Android phone', () => {
-  it('sends an unregistered device to the registration page', async () => {
+  it('checks an unregistered device in full and keeps the record', async () => {
     await sim('settings-check', { registerstatus: 0, otrrequired: 1 });
     // The registration page may replace the board before the board is first drawn.
     const session = await launch({ android: true, waitForHome: false });
@@ -82,6 +76,7 @@ describe('start-up on an Android phone', () => {
     expect(box?.width).toBeLessThanOrEqual(280);
     await popup.locator('button.popup-close').click();
     await popup.waitFor({ state: 'detached' });
+    expect(session.consoleLines.filter((line) => line.includes('reserved property'))).toEqual([]);
 
     await page.reload();
     await page.locator('page-home').waitFor();
@@ -117,26 +112,24 @@ describe('start-up on an Android phone', () => {
 });
 
 describe('navigation shell', () => {
-  it('the footer moves between its five pages', async () => {
+  const footerTabs: [string, PageName, string][] = [
+    ['ABOUT US', PageNames.about, 'page-about'],
+    ['RATE ALERT', PageNames.rateAlert, 'page-ratealert'],
+    ['CONTACT', PageNames.contact, 'page-contact'],
+    ['BANK', PageNames.bank, 'page-bank'],
+    ['LIVE RATE', PageNames.home, 'page-home'],
+  ];
+
+  it('the footer moves between its pages, lighting the tab of the page shown', async () => {
     const session = await launch({ android: true });
     const { page } = session;
-    const tabs: [string, string][] = [
-      ['ABOUT US', 'page-about'],
-      ['RATE ALERT', 'page-ratealert'],
-      ['CONTACT', 'page-contact'],
-      ['BANK', 'page-bank'],
-      ['LIVE RATE', 'page-home'],
-    ];
-    for (const [label, selector] of tabs) {
+    for (const [label, , selector] of footerTabs) {
       await page.locator('app-footer-tab-bar button', { hasText: label }).click();
-      if (await pageOrNotice(page, page.locator(selector))) {
-        await expect.poll(() => litTab(page).textContent()).toContain(label);
-      } else {
-        await page.evaluate(() => document.querySelector('ion-toast')?.dismiss());
-        await page.getByText(NOT_AVAILABLE).waitFor({ state: 'detached' });
-      }
+      await page.locator(selector).waitFor();
+      await expect.poll(() => litTab(page).textContent()).toContain(label);
+      expect(await page.locator('app-footer-tab-bar').isVisible()).toBe(true);
     }
-    expect(await litTab(page).textContent()).toContain('LIVE RATE');
+    expect(await page.getByText(NOT_AVAILABLE).count()).toBe(0);
   });
 
   it('the side menu leads to the menu page; back closes the menu, then hints', async () => {
@@ -214,7 +207,7 @@ describe('logout from the menu page', () => {
     return result;
   }
 
-  it('accepted: the guest record is stored and the login page is next', async () => {
+  it('accepted: the guest record is stored, then the login page or the guest board shows', async () => {
     const session = await launch({ android: true, storage: loggedIn });
     const { page } = session;
     const result = await logOut(page);

@@ -50,7 +50,12 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1'): Pro
     server.listen(port, host, () => {
       resolveServer({
         url: `http://${host}:${port}/`,
-        close: () => new Promise((done) => server.close(() => done())),
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            // A browser still connected keeps its connection open: the close would wait for it.
+            server.closeAllConnections();
+          }),
       });
     });
   });

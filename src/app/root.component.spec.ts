@@ -7,6 +7,7 @@ import { PageNames, type PageName } from '../services/page-names';
 import { PageRegistry } from '../services/page-registry';
 import { StoreService } from '../services/store.service';
 import { StoreKeys } from '../services/store-keys';
+import type { PushService } from '../platform/push';
 import { EXIT_HINT, EXIT_HINT_MS } from './back-button';
 import { BACK_ONLINE, OFFLINE, POPUP_DIALOG_NAME, RootComponent } from './root.component';
 import { PAGE_NOT_AVAILABLE } from '../services/shell-navigator';
@@ -184,15 +185,20 @@ describe('server settings check', () => {
     expect(root.showFooter).toBe(0);
   });
 
-  it('rebuilds the board for a registered Android device and leaves the footer', async () => {
-    const { root, fakes } = await start(withDevice, (f) => {
-      f.common.settingsReply = Promise.resolve(
-        settingsReply({ registerstatus: 2, otrrequired: 1 }),
-      );
-    });
-    expect(fakes.nav.roots).toEqual([[page(PageNames.home), {}]]);
-    expect(root.showFooter).toBe(1);
-  });
+  it.each([
+    ['registerstatus 2', { registerstatus: 2, otrrequired: 1 }],
+    ['otrrequired 0', { registerstatus: 0, otrrequired: 0 }],
+  ])(
+    'rebuilds the board for a registered Android device (%s), announcing nothing',
+    async (_case, fields) => {
+      const { root, fakes, published } = await start(withDevice, (f) => {
+        f.common.settingsReply = Promise.resolve(settingsReply(fields));
+      });
+      expect(fakes.nav.roots).toEqual([[page(PageNames.home), {}]]);
+      expect(published.filter(([topic]) => topic === 'tab:changed')).toEqual([]);
+      expect(root.showFooter).toBe(1);
+    },
+  );
 
   it('tells the user when the registration page is not in the app yet', async () => {
     const { root, fakes } = await start(
@@ -242,6 +248,71 @@ describe('server settings check', () => {
     await prompt.press('Ok');
     expect(fakes.storePage.opened).toEqual(['com.vornex.app']);
     expect(fakes.lifecycle.exits).toBe(1);
+  });
+
+  const updateReply = () =>
+    settingsReply({ updateAvail: true, title: 'Update', message: 'Version 2 is out' });
+
+  it('closes the open dialog before it prompts for an update', async () => {
+    let answer: (reply: unknown) => void = () => undefined;
+    const { fakes } = await start(withDevice, (f) => {
+      f.common.settingsReply = new Promise((resolve) => (answer = resolve));
+    });
+    const open = await fakes.alerts.create({ header: 'Rate Alert' });
+    await open.present();
+    answer(updateReply());
+    await settle();
+    expect(open.dismissed).toBe(true);
+    expect(fakes.alerts.last?.options.header).toBe('Update');
+    expect(fakes.alerts.last?.presented).toBe(true);
+  });
+
+  it('opens no store page without a package name', async () => {
+    const { fakes } = await start(withDevice, (f) => {
+      f.common.settingsReply = Promise.resolve(updateReply());
+    });
+    const prompt = fakes.alerts.last!;
+    expect(prompt.options.header).toBe('Update');
+    await prompt.press('Ok');
+    expect(fakes.storePage.opened).toEqual([]);
+    expect(fakes.lifecycle.exits).toBe(0);
+  });
+
+  it('takes the package name known when "Ok" is tapped, also one that came after the prompt', async () => {
+    let packageNameKnown: (name: string) => void = () => undefined;
+    const { fakes } = await start(withDevice, (f) => {
+      f.lifecycle.native = true;
+      f.lifecycle.version = '1.0.8';
+      f.lifecycle.getPackageName = () => new Promise((resolve) => (packageNameKnown = resolve));
+      f.common.settingsReply = Promise.resolve(updateReply());
+    });
+    expect(fakes.alerts.last?.options.header).toBe('Update');
+    packageNameKnown('com.vornex.app');
+    await settle();
+    await fakes.alerts.last!.press('Ok');
+    expect(fakes.storePage.opened).toEqual(['com.vornex.app']);
+    expect(fakes.lifecycle.exits).toBe(1);
+  });
+
+  it('logs an opened notification by its id only', async () => {
+    let opened: (notification: unknown) => void = () => undefined;
+    const lines: unknown[][] = [];
+    vi.spyOn(console, 'log').mockImplementation((...args) => void lines.push(args));
+    await start({}, (f) => {
+      const push: PushService = f.push;
+      push.setNotificationOpenedHandler = (handler) => (opened = handler);
+    });
+    opened({
+      notification: {
+        notificationId: 'n-77',
+        body: 'Dear Asha Rao',
+        additionalData: { mobile: '9000000001' },
+      },
+    });
+    const written = JSON.stringify(lines);
+    expect(written).toContain('n-77');
+    expect(written).not.toContain('Asha');
+    expect(written).not.toContain('9000000001');
   });
 
   it('opens the popup with the server picture', async () => {

@@ -235,8 +235,9 @@ export class RootComponent implements AfterViewInit, OnDestroy {
 
   private startPush(): void {
     this.push.init(this.pushSettings.appId, this.pushSettings.senderNumber);
+    // A notification may carry personal data: only its id is logged.
     this.push.setNotificationOpenedHandler((notification) =>
-      console.log('notificationOpenedCallback: ' + JSON.stringify(notification)),
+      console.log('Notification opened', notificationIdOf(notification) ?? ''),
     );
     this.push
       .promptForPermission()
@@ -292,8 +293,12 @@ export class RootComponent implements AfterViewInit, OnDestroy {
     await modal.present();
   }
 
-  /** The update prompt: "Ok" opens the app's store page and closes the app. */
-  async presentAlert(target: string, text: string, title: string): Promise<void> {
+  /**
+   * The update prompt: "Ok" opens the app's store page and closes the app. The store target is
+   * read when "Ok" is tapped (the package name may arrive after the prompt); without one no store
+   * page is opened and the app goes on.
+   */
+  async presentAlert(target: () => string | undefined, text: string, title: string): Promise<void> {
     await this.dismissOverlay();
     const alert = await this.alerts.create({
       header: title,
@@ -303,7 +308,12 @@ export class RootComponent implements AfterViewInit, OnDestroy {
         {
           text: 'Ok',
           handler: () => {
-            this.storePage.open(target);
+            const storeTarget = target();
+            if (!storeTarget) {
+              console.log('Store page not opened: no store target');
+              return;
+            }
+            this.storePage.open(storeTarget);
             this.appLifecycle.exitApp();
           },
         },
@@ -331,7 +341,7 @@ export class RootComponent implements AfterViewInit, OnDestroy {
     if (!action) return;
     switch (action.kind) {
       case 'update': {
-        const target = action.store === 'android' ? (this.package_name ?? '') : action.appurl;
+        const target = action.store === 'android' ? () => this.package_name : () => action.appurl;
         void this.presentAlert(target, action.message, action.title);
         break;
       }
@@ -535,4 +545,13 @@ export class RootComponent implements AfterViewInit, OnDestroy {
   logout(): Promise<void> {
     return this.logoutService.logout();
   }
+}
+
+/** The push provider's id of an opened notification, on the event or on its notification. */
+export function notificationIdOf(opened: unknown): string | undefined {
+  const record = (value: unknown): Record<string, unknown> | undefined =>
+    typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : undefined;
+  const event = record(opened);
+  const id = event?.['notificationId'] ?? record(event?.['notification'])?.['notificationId'];
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : undefined;
 }

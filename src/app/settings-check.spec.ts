@@ -193,4 +193,17 @@ describe('settings replies that carry no record change nothing', () => {
     expect(planFullCheck(body, 'android')).toBeNull();
     expect(planChangesCheck(body, JSON.stringify(record()), 'android')).toBeNull();
   });
+
+  it('logs a refusal without the customer data it carries', () => {
+    const refused = {
+      error: true,
+      user_data: { name: 'Asha Rao', mobile: '9000000001', email: 'asha@example.test' },
+    };
+    planFullCheck(refused, 'android');
+    const written = JSON.stringify(vi.mocked(console.log).mock.calls);
+    expect(written).toContain('refused');
+    for (const personal of ['Asha Rao', '9000000001', 'asha@example.test']) {
+      expect(written).not.toContain(personal);
+    }
+  });
 });

@@ -1,3 +1,4 @@
+import { looselyEquals } from '../services/loose-values';
 import { StoreKeys, type StoreKey } from '../services/store-keys';
 
 /** The server's settings record for this device, as far as the app reads it. */
@@ -43,15 +44,8 @@ export interface SettingsPlan {
   action?: SettingsAction;
 }
 
-/** A number, or a text of that number ("1" equals 1). */
-export function looselyEquals(value: unknown, expected: number): boolean {
-  if (typeof value === 'number') return value === expected;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value) === expected;
-  return false;
-}
-
 function isTrue(value: unknown): boolean {
-  return value === true || looselyEquals(value, 1) || value === 'true';
+  return looselyEquals(value, 1) || value === 'true';
 }
 
 /** `updateAvail` counts when true, a non-zero number or a non-empty text. */
@@ -76,7 +70,8 @@ function usableRecord(reply: unknown): VersionData | undefined {
   const envelope = asRecord(reply);
   if (!envelope) return undefined;
   if (isTrue(envelope['error'])) {
-    console.log('Settings check refused', reply);
+    // The record may hold the customer's name, mobile and e-mail: only the outcome is logged.
+    console.log('Settings check refused');
     return undefined;
   }
   return asRecord(envelope['resultdata']);

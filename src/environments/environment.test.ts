@@ -20,7 +20,8 @@ export const environment: BuildSettings = {
   apibaseurl: `${dealerSim}/`,
   fallbacksocketurl: `http://127.0.0.1:${3090 + portOffset}/`,
   fallbackrateurl: `${dealerSim}/kvrtrade/marluneliteapi/api/v1/mlcurrentrates`,
-  requestTimeoutMs: 30000,
+  // Shorter than a phone's 30 s, so the browser tests can wait out a server that never answers.
+  requestTimeoutMs: 8000,
   push: {
     appId: 'test-app',
     senderNumber: '000000000000',

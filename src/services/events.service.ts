@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
 
 /** Topics of the in-app bus with the payload each carries. */
 export interface TopicPayloads {
@@ -19,10 +19,12 @@ export type TopicHandler<T extends Topic> = (payload: TopicPayloads[T]) => void;
 
 /**
  * Synchronous publish/subscribe bus: handlers run at once, in the order they subscribed, before
- * `publish` returns.
+ * `publish` returns. A handler that throws does not keep the others from running: its error goes
+ * to the app's error handler.
  */
 @Injectable({ providedIn: 'root' })
 export class Events {
+  private readonly injector = inject(Injector);
   private readonly handlers = new Map<Topic, ((payload: never) => void)[]>();
 
   subscribe<T extends Topic>(topic: T, handler: TopicHandler<T>): void {
@@ -47,7 +49,20 @@ export class Events {
   publish<T extends Topic>(topic: T, payload: TopicPayloads[T]): void {
     // A copy, so a handler that unsubscribes while it runs does not skip the next one.
     const list = [...(this.handlers.get(topic) ?? [])];
-    for (const handler of list) (handler as TopicHandler<T>)(payload);
+    for (const handler of list) {
+      try {
+        (handler as TopicHandler<T>)(payload);
+      } catch (error) {
+        this.reportHandlerError(error);
+      }
+    }
+  }
+
+  private reportHandlerError(error: unknown): void {
+    // Looked up when needed: the error handler may itself depend on services that use the bus.
+    const handler = this.injector.get(ErrorHandler, null);
+    if (handler) handler.handleError(error);
+    else console.error('Event handler failed', error);
   }
 
   /** Number of handlers on a topic; used by the registration checks of the benchmarks. */

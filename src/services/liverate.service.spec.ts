@@ -243,6 +243,29 @@ describe('LiverateServiceProvider', () => {
     expect(pollingPeriodMs(period)).toBe(expected);
   });
 
+  it.each([
+    ['read at start', (period: string) => create({ ...readSettings(), bcupdatetime: period })],
+    [
+      'fetched by the service',
+      (period: string) => {
+        const service = create(fallbackSettings());
+        settingsRequests()[0].flush({ ...readSettings(), bcupdatetime: period });
+        feedPolls()[0].flush('');
+        return service;
+      },
+    ],
+  ])('with settings %s, a period of 0 polls once a second, not back to back', (_case, start) => {
+    const service = start('0');
+    expect(service.pollingPeriod).toBe(1000);
+    vi.advanceTimersByTime(999);
+    expect(feedPolls()).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    const [poll] = feedPolls();
+    poll.flush('');
+    vi.advanceTimersByTime(999);
+    expect(feedPolls()).toHaveLength(0);
+  });
+
   describe('after a bootstrap that could not reach the server', () => {
     it('asks for the settings, then polls at once and every period on its own connection', () => {
       const feedSettings = fallbackSettings();
@@ -321,14 +344,28 @@ describe('LiverateServiceProvider', () => {
     it.each([
       ['a 200 HTML page', (r: TestRequest) => r.flush('<html>error</html>')],
       ['a reply without a record', (r: TestRequest) => r.flush('null')],
+      ['an error record', (r: TestRequest) => r.flush({ error: 'database down' })],
+      ['a record without the feed address', (r: TestRequest) => r.flush({ bcclient: 'c' })],
+      ['a list', (r: TestRequest) => r.flush([{ bcurl: feedUrl }])],
       ['no reply in time', () => vi.advanceTimersByTime(30000)],
     ])('counts %s as a failed settings request', (_case, fail) => {
       const service = create(fallbackSettings());
       fail(settingsRequests()[0]);
       expect(service.socket).toBe(moduleSocket);
       expect(feedPolls()).toHaveLength(0);
+      const said = consoleLines.map((args) => args.map(String).join(' '));
+      expect(said.some((line) => line.startsWith('Feed settings not read'))).toBe(true);
+      expect(said.join('\n')).not.toContain('database down');
       vi.advanceTimersByTime(settingsRetryDelayMs(1));
       expect(settingsRequests()).toHaveLength(1);
+    });
+
+    it('asks for the settings itself when those read at start lack the feed address', () => {
+      create({ ...readSettings(), bcurl: undefined });
+      vi.advanceTimersByTime(5000);
+      expect(feedPolls()).toHaveLength(0);
+      settingsRequests()[0].flush(readSettings());
+      expect(feedPolls()).toHaveLength(1);
     });
 
     it('treats a bootstrap without an outcome like one that failed to go out', () => {

@@ -51,6 +51,18 @@ export function pollingPeriodMs(bcupdatetime: number | string | undefined): numb
     : minimumPollingPeriodMs;
 }
 
+/**
+ * A settings reply the app can poll with: a record (not a list) that carries the feed address.
+ * Anything else, `200 {"error": ...}` included, is a failure to be retried.
+ */
+export function usableFeedSettings(reply: unknown): FeedSettingsReply | undefined {
+  if (!isRecord(reply) || Array.isArray(reply)) return undefined;
+  const { bcurl } = reply as FeedSettingsReply;
+  return typeof bcurl === 'string' && bcurl.trim() !== ''
+    ? (reply as FeedSettingsReply)
+    : undefined;
+}
+
 /** Delay before the given retry (1 for the first) of the settings request: doubling, capped. */
 export function settingsRetryDelayMs(retryCount: number): number {
   return Math.min(firstSettingsRetryDelayMs * 2 ** (retryCount - 1), maximumSettingsRetryDelayMs);
@@ -83,7 +95,8 @@ export class LiverateServiceProvider {
       this.feedSettings.baserateapiurl ||= this.buildSettings.fallbackrateurl;
     }
     this.config = { url: this.feedSettings.socketurl, options: {} };
-    if (this.feedSettings.flag_settings === 1) {
+    // Settings read without the feed's address could never poll: the app asks for them itself.
+    if (this.feedSettings.flag_settings === 1 && usableFeedSettings(this.feedSettings)) {
       this.refreshInterval = setInterval(
         () => this.refreshData(),
         pollingPeriodMs(this.feedSettings.bcupdatetime),
@@ -121,6 +134,11 @@ export class LiverateServiceProvider {
         },
         error: logFeedFailure,
       });
+  }
+
+  /** Time between two feed polls, in milliseconds. */
+  get pollingPeriod(): number {
+    return pollingPeriodMs(this.feedSettings.bcupdatetime);
   }
 
   /** Registers the one feed callback; a later registration replaces the earlier one. */
@@ -191,8 +209,9 @@ export class LiverateServiceProvider {
       const url = `${this.buildSettings.apibaseurl}api/getsettings.php?nocache=${Date.now()}`;
       return requestJson<unknown>(this.http, 'GET', url).pipe(
         map((reply) => {
-          if (!isRecord(reply)) throw new ApiError(addressWithoutQuery(url), 200, 'no record');
-          return reply as FeedSettingsReply;
+          const settings = usableFeedSettings(reply);
+          if (!settings) throw new ApiError(addressWithoutQuery(url), 200, 'no feed address');
+          return settings;
         }),
       );
     })

@@ -7,10 +7,17 @@ import { PageNames } from './page-names';
 import { PageRegistry } from './page-registry';
 import { StoreService } from './store.service';
 import { StoreKeys } from './store-keys';
-import { GUEST_USER, LOGOUT_QUESTION, LOGOUT_RESULT_TITLE, LogoutService } from './logout.service';
+import {
+  GUEST_USER,
+  LOGOUT_NOT_DONE,
+  LOGOUT_QUESTION,
+  LOGOUT_RESULT_TITLE,
+  LogoutService,
+} from './logout.service';
 import { settle, shellFakes, type ShellFakes } from '../testing/shell-fakes';
 
 class LoginStandIn {}
+class HomeStandIn {}
 
 const customer = { loginstatus: true, username: 'ravi', userid: 12, usergroup: 'Gold' };
 const device = { uuid: 'dev-1', pushToken: 'tok-1', deviceType: 1 };
@@ -22,14 +29,16 @@ interface Setup {
   published: [string, unknown][];
 }
 
-function setUp(reply: () => Promise<unknown>): Setup {
+function setUp(reply: () => Promise<unknown>, withLoginPage = true): Setup {
   localStorage.setItem(StoreKeys.userLogged, '1');
   localStorage.setItem(StoreKeys.userData, JSON.stringify(customer));
   localStorage.setItem(StoreKeys.deviceData, JSON.stringify(device));
   const { fakes, providers } = shellFakes();
   fakes.common.logoutReply = reply();
   TestBed.configureTestingModule({ providers });
-  TestBed.inject(PageRegistry).register(PageNames.login, LoginStandIn as Type<unknown>);
+  if (withLoginPage) {
+    TestBed.inject(PageRegistry).register(PageNames.login, LoginStandIn as Type<unknown>);
+  }
   const events = TestBed.inject(Events);
   const published: [string, unknown][] = [];
   events.subscribe('username:changed', (user) => published.push(['username:changed', user]));
@@ -111,7 +120,7 @@ describe('logout', () => {
 
   it.each([
     ['fails', () => Promise.reject(new Error('timeout'))],
-    ['answers without data', () => Promise.resolve({})],
+    ['brings no content', () => Promise.resolve(null)],
   ])('when the request %s it tells the user and changes nothing', async (_case, reply) => {
     const setup = setUp(reply);
     await logout(setup, 'Ok');
@@ -119,5 +128,30 @@ describe('logout', () => {
     expect(setup.fakes.feedback.alerts).toEqual([]);
     expect(setup.store.get(StoreKeys.userLogged)).toBe('1');
     expect(setup.published).toEqual([]);
+  });
+
+  it.each([
+    ['its message', { error: true, message: 'Session not found' }, 'Session not found'],
+    ['no message', {}, LOGOUT_NOT_DONE],
+  ])('a reply without data shows %s and keeps the customer logged in', async (_c, reply, told) => {
+    const setup = setUp(() => Promise.resolve(reply));
+    await logout(setup, 'Ok');
+    expect(setup.fakes.feedback.toasts).toEqual([]);
+    expect(setup.fakes.feedback.alerts).toEqual([[LOGOUT_RESULT_TITLE, told]]);
+    expect(setup.store.get(StoreKeys.userLogged)).toBe('1');
+    expect(setup.fakes.nav.roots).toEqual([]);
+  });
+
+  it('lands on the board with the footer when the app has no login page', async () => {
+    const setup = setUp(() => Promise.resolve({ data: { status: 1, message: 'Bye' } }), false);
+    TestBed.inject(PageRegistry).register(PageNames.home, HomeStandIn as Type<unknown>);
+    await logout(setup, 'Ok');
+    expect(setup.published).toEqual([
+      ['username:changed', GUEST_USER],
+      ['tab:changed', 'HomePage'],
+    ]);
+    expect(setup.store.get(StoreKeys.userLogged)).toBe('0');
+    expect(setup.fakes.nav.roots).toEqual([[HomeStandIn, {}]]);
+    expect(setup.fakes.feedback.toasts).toEqual([]);
   });
 });

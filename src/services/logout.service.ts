@@ -37,11 +37,25 @@ interface LogoutOutcome {
   message: string;
 }
 
+export const LOGOUT_NOT_DONE = 'The logout could not be completed. Please try again.';
+
+function asRecord(value: unknown): Record<string, unknown> | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+}
+
+/**
+ * The outcome a reply carries in `data`. A reply without `data` is no logout, but its own message
+ * (an error record's, say) is still the server's word to show; undefined when no record came.
+ */
 function readOutcome(reply: unknown): LogoutOutcome | undefined {
-  const data = (reply as { data?: unknown } | null | undefined)?.data;
-  if (typeof data !== 'object' || data === null) return undefined;
-  const { status, message } = data as Record<string, unknown>;
-  return { status, message: message === undefined || message === null ? '' : String(message) };
+  const envelope = asRecord(reply);
+  if (!envelope) return undefined;
+  const data = asRecord(envelope['data']);
+  const { status, message } = data ?? { status: undefined, message: envelope['message'] };
+  const text = message === undefined || message === null ? '' : String(message);
+  return { status, message: text !== '' || data ? text : LOGOUT_NOT_DONE };
 }
 
 /** Logout after a confirmation, the same from the side menu and from the menu page. */
@@ -77,12 +91,14 @@ export class LogoutService {
       return;
     }
     this.autoLogin.holdAfterSessionEnd();
+    // The login page when the app has it, else the board: never the page that was logged out of.
+    const next = this.navigator.has(PageNames.login) ? PageNames.login : PageNames.home;
     this.store.setJson(StoreKeys.userData, GUEST_USER);
     this.events.publish('username:changed', { ...GUEST_USER });
-    this.events.publish('tab:changed', PageNames.login);
+    this.events.publish('tab:changed', next);
     await this.feedback.alert(LOGOUT_RESULT_TITLE, outcome.message);
     this.store.set(StoreKeys.userLogged, '0');
-    await this.navigator.setRoot(PageNames.login, {});
+    await this.navigator.setRoot(next, {});
   }
 
   private async confirmed(): Promise<boolean> {

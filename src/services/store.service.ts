@@ -8,6 +8,7 @@ import type { StoreKey } from './store-keys';
 @Injectable({ providedIn: 'root' })
 export class StoreService {
   private readonly storage: Storage = globalThis.localStorage;
+  private fullReported = false;
 
   get(key: StoreKey): string | null {
     return this.storage.getItem(key);
@@ -38,5 +39,40 @@ export class StoreService {
 
   setJson(key: StoreKey, value: unknown): void {
     this.storage.setItem(key, JSON.stringify(value));
+  }
+
+  /**
+   * Writes every entry, in order, or none: when one cannot be written (the store is full), the
+   * entries already written get their earlier values back and the result is false. A failure is
+   * reported once, until a commit succeeds again.
+   */
+  commit(writes: readonly (readonly [StoreKey, string])[]): boolean {
+    const earlier: [StoreKey, string | null][] = [];
+    try {
+      for (const [key, value] of writes) {
+        earlier.push([key, this.storage.getItem(key)]);
+        this.storage.setItem(key, value);
+      }
+    } catch (error) {
+      this.restore(earlier);
+      if (!this.fullReported) {
+        this.fullReported = true;
+        console.error('The store could not keep a reply; the earlier values stay', error);
+      }
+      return false;
+    }
+    this.fullReported = false;
+    return true;
+  }
+
+  private restore(earlier: readonly [StoreKey, string | null][]): void {
+    for (const [key, value] of [...earlier].reverse()) {
+      try {
+        if (value === null) this.storage.removeItem(key);
+        else this.storage.setItem(key, value);
+      } catch {
+        // Best effort: every earlier value fitted before this commit began.
+      }
+    }
   }
 }

@@ -13,7 +13,8 @@ import { closeCircle } from 'ionicons/icons';
   encapsulation: ViewEncapsulation.None,
 })
 export class ImagePopupPage implements OnInit {
-  private readonly modal = inject(IonModalToken, { optional: true });
+  // Not named `modal`: Ionic keeps that property of a modal's component for itself.
+  private readonly hostModal = inject(IonModalToken, { optional: true });
 
   /** The picture's address, as the opener passes it. */
   @Input() imgurl: unknown;
@@ -21,7 +22,7 @@ export class ImagePopupPage implements OnInit {
 
   constructor() {
     addIcons({ closeCircle });
-    if (this.modal) inject(Renderer2).addClass(this.modal, 'my-popup');
+    if (this.hostModal) inject(Renderer2).addClass(this.hostModal, 'my-popup');
   }
 
   // The opener's parameters are in place before the first change detection, and kept from then on.
@@ -31,6 +32,6 @@ export class ImagePopupPage implements OnInit {
   }
 
   closeModal(): Promise<boolean> | undefined {
-    return this.modal?.dismiss();
+    return this.hostModal?.dismiss();
   }
 }

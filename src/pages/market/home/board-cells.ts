@@ -4,7 +4,7 @@
  */
 import { purifyDealerHtml } from '../../../ui/safe-html.pipe';
 import type { CustomerLiveRate, FallbackLiveRate, LiveRate, RateRow } from './rate-types';
-import { looseNumber, rateChangeMark, type RateMark } from './rate-values';
+import { looseNumber, occurrenceKeys, rateChangeMark, type RateMark } from './rate-values';
 
 export type BoardSide = 'buy' | 'sell';
 
@@ -41,12 +41,10 @@ export function boardRows(
   liverates: readonly LiveRate[],
   previous: readonly LiveRate[],
 ): BoardRow[] {
-  const seen = new Map<number, number>();
+  const keys = occurrenceKeys(liverates.map((entry) => entry.com_id));
   return liverates.map((entry, index) => {
-    const occurrence = seen.get(entry.com_id) ?? 0;
-    seen.set(entry.com_id, occurrence + 1);
     return {
-      key: `${entry.com_id}#${occurrence}`,
+      key: keys[index],
       comId: entry.com_id,
       name: entry.com_name === undefined || entry.com_name === null ? '' : String(entry.com_name),
       buy: boardCell(entry, previous[index], 'buy'),
@@ -101,14 +99,12 @@ export function referenceRows(
   rows: readonly RateRow[],
   previous: readonly RateRow[],
 ): ReferenceRow[] {
-  const seen = new Map<string, number>();
+  const keys = occurrenceKeys(rows.map((row) => row.symbol ?? ''));
   return rows.map((row, index) => {
     const symbol = row.symbol ?? '';
-    const occurrence = seen.get(symbol) ?? 0;
-    seen.set(symbol, occurrence + 1);
     const before = previous[index];
     return {
-      key: `${symbol}#${occurrence}`,
+      key: keys[index],
       symbol: `${symbol} `,
       bid: row.bid ?? '',
       ask: row.ask ?? '',

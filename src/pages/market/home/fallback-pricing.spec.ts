@@ -500,6 +500,22 @@ describe('fallback pricing', () => {
       },
     );
 
+    it.each([
+      ['both sides shown', 1, 1, false, ['600', '600']],
+      ['selling hidden', 0, 1, false, ['600', '-']],
+      ['buying hidden', '1', '0', false, ['-', '600']],
+      ['switches that are not numbers', 'x', null, false, ['600', '600']],
+      ['both hidden, for a customer', 0, 0, true, ['600', '600']],
+    ] as const)(
+      'hides from guests the sides the dealer hides: %s',
+      (_case, sellSwitch, buySwitch, loggedIn, [buying, selling]) => {
+        const record = { ...plain, prem_comsell_active: sellSwitch, prem_combuy_active: buySwitch };
+        const [gold] = computeFallbackRates(input({ commodities: [record], loggedIn })).liverates;
+        expect([gold.buying_rate, gold.selling_rate]).toEqual([buying, selling]);
+        expect([gold.old_buy, gold.old_sell]).toEqual([buying, selling]);
+      },
+    );
+
     it('keeps the later of two base rows of one symbol', () => {
       const result = computeFallbackRates(
         input({ baseRateRows: [baseRow('GOLD', 1, 1), baseRow('GOLD', 600, 700)] }),

@@ -9,6 +9,7 @@ import type {
   TradeFlag,
 } from './rate-types';
 import {
+  guestSides,
   looseNumber,
   rateChangeMark,
   wholeNumber,
@@ -521,6 +522,16 @@ export interface FallbackResult extends MarketState {
 const flag = (allowed: boolean): TradeFlag => (allowed ? '1' : '0');
 
 /** One whole computation from a base-rate reply. Pure: the caller commits the result. */
+/** A guest sees "-" on the sides the dealer hides from guests, as with the feed's rates. */
+function maskedForGuests(rates: CommodityRates, record: CommodityRecord): CommodityRates {
+  const shown = guestSides(record);
+  return {
+    ...rates,
+    buying_rate: shown.buy ? rates.buying_rate : '-',
+    selling_rate: shown.sell ? rates.selling_rate : '-',
+  };
+}
+
 export function computeFallbackRates(input: FallbackInput): FallbackResult {
   const baserates = buildBaseRateMap(input.baseRateRows);
   const displaycontracts = buildDisplayContracts(
@@ -539,7 +550,9 @@ export function computeFallbackRates(input: FallbackInput): FallbackResult {
   const liverates: FallbackLiveRate[] = [];
   for (const record of input.commodities) {
     if (typeof record !== 'object' || record === null) continue;
-    const rates = commodityRates(record, panel);
+    const rates = input.loggedIn
+      ? commodityRates(record, panel)
+      : maskedForGuests(commodityRates(record, panel), record);
     const comId = wholeNumber(record.com_id);
     const last = Number.isNaN(comId) ? undefined : before.get(comId);
     const rights = customer && !Number.isNaN(comId) ? customer.get(comId) : undefined;

@@ -6,6 +6,7 @@ import { NetworkStatus } from '../../../platform/network-status';
 import type {
   BaseRateRow,
   CommodityUpdate,
+  MarqueeReply,
   RatePanelConfig,
   RatePanelUpdate,
   TradeSettingsReply,
@@ -109,6 +110,7 @@ class FakeLiverateService {
   readonly baseRateRequests: Subject<BaseRateRow[]>[] = [];
   baseRateRequestCount = 0;
   ratePanelRequestCount = 0;
+  pollingPeriod = 1000;
 
   getrfcallback(callback: (text: string) => void): void {
     this.feedCallback = callback;
@@ -131,7 +133,7 @@ class FakeLiverateService {
     this.ratePanelRequestCount++;
     return of(ratePanel);
   }
-  getmarqueetext = () => of({ marquee: 'Welcome', booknos: 7 });
+  getmarqueetext = (): Observable<MarqueeReply> => of({ marquee: 'Welcome', booknos: 7 });
   get channelHandlerCount(): number {
     return (
       this.commodityChannel.count +
@@ -226,6 +228,12 @@ describe('HomePage', () => {
     vi.spyOn(store, 'setJson').mockImplementation((key, value) => {
       log.push(`set ${key} ${JSON.stringify(value)}`);
       setJson(key, value);
+    });
+    const commit = store.commit.bind(store);
+    vi.spyOn(store, 'commit').mockImplementation((writes) => {
+      const done = commit(writes);
+      if (done) for (const [key, value] of writes) log.push(`set ${key} ${value}`);
+      return done;
     });
     events = TestBed.inject(Events);
     const followed: Topic[] = [
@@ -387,6 +395,20 @@ describe('HomePage', () => {
       expect(second.liverates).toHaveLength(1);
     });
 
+    it('a new board shows the last feed list at once and starts no fallback while the feed gives rates', async () => {
+      await openBoard();
+      liverate.feed(`${quote('600', '610')}\n${closedMarket}`);
+      vi.advanceTimersByTime(900);
+      const second = await openBoard();
+      expect(second.liverates).toEqual([expect.objectContaining({ buying_rate: '600' })]);
+      expect([second.marketstatus, second.marketclosedmsg]).toEqual([0, 'Holiday']);
+      vi.advanceTimersByTime(1000);
+      liverate.feed(quote('601', '611'));
+      vi.advanceTimersByTime(1000);
+      expect(liverate.baseRateRequestCount).toBe(0);
+      expect(second.liverates[0]).toMatchObject({ buying_rate: '601' });
+    });
+
     it('adds one notification handler and one calendar script however many boards', async () => {
       await openBoard();
       await openBoard();
@@ -407,17 +429,17 @@ describe('HomePage', () => {
       vi.spyOn(events, 'publish');
     });
 
-    it('tells the market status before it stores and publishes the list', async () => {
+    it('stores the reply, then tells the market status before it publishes the list', async () => {
       await openBoard();
       log.length = 0;
       liverate.feed(`${quote('600', '610')}\n${closedMarket}\n${closedMarket}`);
       expect(log).toEqual([
-        'marketstatus:changed 0',
-        'marketstatus:changed 0',
         'set VORNEX_Liverates ' + JSON.stringify(publishedLists()[0]),
         expect.stringMatching(/^set MLVORNEXLivePrice \[\{"com_id":1,/),
         'set VORNEX_MarketStatus 0',
         'set VORNEX_BaseRates []',
+        'marketstatus:changed 0',
+        'marketstatus:changed 0',
         'liverate:changed 1',
       ]);
     });
@@ -456,6 +478,34 @@ describe('HomePage', () => {
       expect(page.oldliverates).toBe(page.liverates);
     });
 
+    it('changes neither the board, the store nor the other pages when the store is full', async () => {
+      const page = await openBoard();
+      liverate.feed(quote('600', '610'));
+      const shown = page.liverates;
+      const stored = localStorage.getItem(StoreKeys.liveRates);
+      const store = TestBed.inject(StoreService);
+      const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+        throw new DOMException('full', 'QuotaExceededError');
+      });
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vi.mocked(events.publish).mockClear();
+      liverate.feed(`${quote('700', '710')}\n${closedMarket}`);
+      liverate.feed(quote('701', '711'));
+      setItem.mockRestore();
+
+      expect(page.liverates).toBe(shown);
+      expect(page.marketstatus).toBe(1);
+      expect(localStorage.getItem(StoreKeys.liveRates)).toBe(stored);
+      expect(localStorage.getItem(StoreKeys.marketStatus)).toBe('1');
+      expect(vi.mocked(events.publish)).not.toHaveBeenCalled();
+      expect(vi.mocked(console.error)).toHaveBeenCalledTimes(1);
+      expect(store.commit([[StoreKeys.baseRates, '[]']])).toBe(true);
+
+      liverate.feed(quote('702', '712'));
+      expect(JSON.parse(localStorage.getItem(StoreKeys.liveRates)!)).toEqual(page.liverates);
+      expect(publishedLists()).toEqual([page.liverates]);
+    });
+
     it('shows the base-rate tables from the second reply', async () => {
       const page = await openBoard();
       const baseLine = ['1', 'x', 'GOLD', '600', '610', '615', '590'].join('\t');
@@ -480,14 +530,15 @@ describe('HomePage', () => {
       liverate.baseRateRequests[0].next(baseRates);
       liverate.baseRateRequests[0].complete();
       expect(log).toEqual([
-        'marketstatus:changed 1',
         'set VORNEX_Liverates ' + JSON.stringify(page.liverates),
         'set VORNEX_MarketStatus 1',
         'set VORNEX_BaseRates []',
         expect.stringMatching(/^set VORNEX_Contracts \[\{"askrated":"ratenormal","ctype":1,/),
+        'marketstatus:changed 1',
         'liverate:changed 1',
       ]);
-      expect(page.liverates[0]).toMatchObject({ selling_rate: '610', buying_rate: '600' });
+      // The gold's selling side is hidden from guests, in fallback rates as in feed rates.
+      expect(page.liverates[0]).toMatchObject({ selling_rate: '-', buying_rate: '600' });
       expect(page.oldliverates).toBe(page.liverates);
       vi.advanceTimersByTime(1000);
       expect(liverate.baseRateRequests).toHaveLength(2);
@@ -495,11 +546,31 @@ describe('HomePage', () => {
 
     it('stands still while the feed gives commodity rates and serves again when it stops', async () => {
       await openBoard();
-      liverate.feed(quote('600', '610'));
-      vi.advanceTimersByTime(5000);
+      for (let poll = 0; poll < 5; poll++) {
+        liverate.feed(quote('600', '610'));
+        vi.advanceTimersByTime(1000);
+      }
       expect(liverate.baseRateRequestCount).toBe(0);
       liverate.feed(quote('-', '-'));
       vi.advanceTimersByTime(1000);
+      expect(liverate.baseRateRequestCount).toBe(1);
+    });
+
+    it('serves once the feed has given no reply for three periods, until the feed is back', async () => {
+      const page = await openBoard();
+      liverate.feed(quote('650', '660'));
+      vi.advanceTimersByTime(3000);
+      expect(liverate.baseRateRequestCount).toBe(0);
+      expect(page.liverates[0]).toMatchObject({ buying_rate: '650' });
+      vi.advanceTimersByTime(1000);
+      expect(liverate.baseRateRequestCount).toBe(1);
+      expect(page.liverates[0]).toMatchObject({ buying_rate: '600', selling_rate: '-' });
+      expect(JSON.parse(localStorage.getItem(StoreKeys.liveRates)!)).toEqual(page.liverates);
+
+      liverate.feed(quote('651', '661'));
+      expect(page.liverates[0]).toMatchObject({ buying_rate: '651' });
+      expect(publishedLists().at(-1)).toEqual(page.liverates);
+      vi.advanceTimersByTime(2000);
       expect(liverate.baseRateRequestCount).toBe(1);
     });
 
@@ -510,10 +581,10 @@ describe('HomePage', () => {
       log.length = 0;
       liverate.feed(['1\tx\tGOLD\t600\t610\t615\t590', closedMarket].join('\n'));
       expect(log).toEqual([
-        'marketstatus:changed 0',
         'set MLVORNEXLivePrice []',
         'set VORNEX_MarketStatus 0',
         'set VORNEX_BaseRates []',
+        'marketstatus:changed 0',
       ]);
       expect(page.liverates).toBe(fallbackList);
       expect(page.base_rates).toHaveLength(1);
@@ -600,6 +671,27 @@ describe('HomePage', () => {
       expect(publishedLists()[0][0]).toMatchObject({ trade_enable: 0 });
     });
 
+    it.each([
+      ['an error record', { error: 'database down' }],
+      ['an empty record', {}],
+      ['a record whose commodities are no list', { commoditydetails: 'none' }],
+    ])('keeps the rate panel on a reply that is %s', async (_case, reply) => {
+      const page = await openBoard();
+      liverate.getcommodities = () => of(reply as RatePanelConfig);
+      network.emit();
+      expect(page.commodities).toEqual([gold]);
+      expect(page.rpanelcommodities).toEqual(ratePanel.rpanel_commodities);
+    });
+
+    it('keeps the ticker text when the marquee reply carries none', async () => {
+      liverate.getmarqueetext = () => of({ error: 'no marquee' } as MarqueeReply);
+      const page = await openBoard();
+      expect(page.marqueetext).toBe('');
+      liverate.marqueeChannel.emit('Diwali offers');
+      page.ionViewDidLoad();
+      expect(page.marqueetext).toBe('Diwali offers');
+    });
+
     it('keeps the ticker text when the marquee update is absent', async () => {
       const page = await openBoard();
       liverate.marqueeChannel.emit(undefined);
@@ -682,14 +774,19 @@ describe('HomePage', () => {
       expect(TestBed.inject(AutoLoginPolicy).mayLogInByItself).toBe(false);
     });
 
-    it.each([false, 0, '', undefined])('writes nothing when success is %j', async (success) => {
-      logIn();
-      const page = await openBoard();
-      tradeSettings = { data: { ...refreshReply(0).data, success } };
-      log.length = 0;
-      await page.updateCommodities();
-      expect(log).toEqual(['getCommodities 42']);
-    });
+    it.each([false, 0, '', undefined, '0'])(
+      'writes nothing and logs nobody out when success is %j',
+      async (success) => {
+        logIn();
+        const page = await openBoard();
+        tradeSettings = { data: { success } };
+        log.length = 0;
+        await page.updateCommodities();
+        expect(log).toEqual(['getCommodities 42']);
+        expect(localStorage.getItem(StoreKeys.userLogged)).toBe('1');
+        expect(localStorage.getItem(StoreKeys.tradeEnable)).toBe('1');
+      },
+    );
   });
 
   describe('navigation', () => {

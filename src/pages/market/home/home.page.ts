@@ -26,7 +26,7 @@ import { Events } from '../../../services/events.service';
 import { FeedbackService } from '../../../services/feedback.service';
 import { LiverateServiceProvider } from '../../../services/liverate.service';
 import { PageNames } from '../../../services/page-names';
-import { StoreKeys } from '../../../services/store-keys';
+import { StoreKeys, type StoreKey } from '../../../services/store-keys';
 import { StoreService } from '../../../services/store.service';
 import { PageOpener } from '../../../services/page-opener';
 import { AdvertSlider } from './advert-slider.component';
@@ -53,7 +53,8 @@ import { RateCalculator, getinitialvalue } from './rate-calculator';
 import { comparedLiveRates, parseRateFeed, type FeedComparison } from './rate-feed-parser';
 import { RateEngineRegistry, type Registration } from './rate-engine-registry';
 import type { CommodityRecord, CustomerCommodity, LiveRate, RateRow } from './rate-types';
-import { asList, isSet, looseEquals, looseNumber, storeText } from './rate-values';
+import { asList, looseNumber, storeText } from './rate-values';
+import { isGranted, sameId } from '../../../services/loose-values';
 
 /** A group of the dealer's contact numbers, as the call and WhatsApp dialogs list them. */
 export const GUEST_USER = { loginstatus: false, username: 'guest', usergroup: 'Default' } as const;
@@ -137,10 +138,6 @@ export class HomePage implements OnInit, OnDestroy {
   notificationdata: unknown = null;
 
   private feedComparison: FeedComparison | null = null;
-  /** The latest feed reply gave commodity rates: the fallback stands still. */
-  private feedHasRates = false;
-  /** The list on the board came from the fallback computation. */
-  private listFromFallback = false;
   private baseRateRequestOutstanding = false;
   private fallbackTimer: Registration | null = null;
   private pauseAndResume: Registration | null = null;
@@ -174,6 +171,7 @@ export class HomePage implements OnInit, OnDestroy {
     );
     this.trade_enable = this.storedTradeSwitch();
     this.userid = this.store.get(StoreKeys.userId);
+    this.showCommittedRates();
   }
 
   /** The navigation stack creates pages without a load event: the first init stands for it. */
@@ -194,8 +192,10 @@ export class HomePage implements OnInit, OnDestroy {
     });
     this.liverateservice.getmarqueetext().subscribe({
       next: (reply) => {
-        this.marqueetext = reply?.marquee ?? '';
-        this.booknos = reply?.booknos ?? '';
+        // An error record carries no ticker text: the text shown stays.
+        if (typeof reply?.marquee !== 'string') return;
+        this.marqueetext = reply.marquee;
+        this.booknos = reply.booknos ?? '';
       },
       error: logFailure('Marquee'),
     });
@@ -245,7 +245,7 @@ export class HomePage implements OnInit, OnDestroy {
       logFailure('Trade settings')(error);
       return;
     }
-    if (!data || !isSet(data.success)) {
+    if (!data || !isGranted(data.success)) {
       console.log('Trade settings not refreshed:', data?.success);
       return;
     }
@@ -301,7 +301,7 @@ export class HomePage implements OnInit, OnDestroy {
       return;
     }
     for (const entry of entries) {
-      if (!looseEquals(entry.comid, comid)) continue;
+      if (!sameId(entry.comid, comid)) continue;
       if (isCommodityAllowed(entry)) {
         void this.pages.setRoot(PageNames.booking, { comid, reqtype, page: 'booking' });
       } else {
@@ -353,10 +353,20 @@ export class HomePage implements OnInit, OnDestroy {
       marketstatus: this.marketstatus,
       marketclosedmsg: this.marketclosedmsg,
     });
-    this.feedHasRates = result.liverates.length > 0;
+    const hasRates = result.liverates.length > 0;
     // While the fallback serves, an empty feed list would only wipe its rates every poll.
-    const replaceList = this.feedHasRates || !this.listFromFallback;
+    const replaceList = hasRates || !this.engine.committed?.fromFallback;
+    const writes: [StoreKey, string][] = [];
+    if (replaceList) writes.push([StoreKeys.liveRates, JSON.stringify(result.liverates)]);
+    writes.push(
+      [StoreKeys.livePrices, JSON.stringify(result.liveprices)],
+      [StoreKeys.marketStatus, String(result.marketstatus)],
+      [StoreKeys.baseRates, '[]'],
+    );
+    // The store first: a reply it cannot keep changes neither the board nor the other pages.
+    if (!this.store.commit(writes)) return;
 
+    this.engine.feedRatesAt = hasRates ? Date.now() : null;
     this.marketstatus = result.marketstatus;
     this.marketclosedmsg = result.marketclosedmsg;
     for (const status of result.marketEvents) this.events.publish('marketstatus:changed', status);
@@ -364,24 +374,19 @@ export class HomePage implements OnInit, OnDestroy {
     this.base_rates = result.baseRates;
     this.old_current_rates = this.current_rates;
     this.current_rates = result.currentRates;
-    this.redraw();
+    this.feedComparison = result.comparison;
     if (replaceList) {
       this.oldliverates = comparedLiveRates(this.liverates, result.liverates);
       this.liverates = result.liverates;
-      this.listFromFallback = false;
-      this.redraw();
-      this.store.setJson(StoreKeys.liveRates, this.liverates);
     }
-    this.store.setJson(StoreKeys.livePrices, result.liveprices);
-    this.store.set(StoreKeys.marketStatus, String(this.marketstatus));
-    this.store.set(StoreKeys.baseRates, '[]');
+    this.rememberCommitted(replaceList ? false : undefined);
+    this.redraw();
     if (replaceList) this.events.publish('liverate:changed', this.liverates);
-    this.feedComparison = result.comparison;
   }
 
   private onBaseRates(rows: BaseRateRow[]): void {
     // A feed reply with rates may have come meanwhile; the feed's rates win.
-    if (!Array.isArray(rows) || this.feedHasRates || !this.engine.isOwner(this)) return;
+    if (!Array.isArray(rows) || this.feedGivesRates() || !this.engine.isOwner(this)) return;
     const loggedIn = this.isLoggedIn();
     const result = computeFallbackRates({
       baseRateRows: rows,
@@ -395,6 +400,14 @@ export class HomePage implements OnInit, OnDestroy {
       customerCommodities: loggedIn ? this.customerCommodities() : [],
       loggedIn,
     });
+    const stored = this.store.commit([
+      [StoreKeys.liveRates, JSON.stringify(result.liverates)],
+      [StoreKeys.marketStatus, String(result.marketstatus)],
+      [StoreKeys.baseRates, '[]'],
+      [StoreKeys.contracts, JSON.stringify(result.displaycontracts)],
+    ]);
+    if (!stored) return;
+
     this.baserates = result.baserates;
     this.displaycontracts = result.displaycontracts;
     this.marketstatus = result.marketstatus;
@@ -402,13 +415,34 @@ export class HomePage implements OnInit, OnDestroy {
     this.events.publish('marketstatus:changed', result.marketstatus);
     this.liverates = result.liverates;
     this.oldliverates = result.liverates;
-    this.listFromFallback = true;
+    this.rememberCommitted(true);
     this.redraw();
-    this.store.setJson(StoreKeys.liveRates, this.liverates);
-    this.store.set(StoreKeys.marketStatus, String(this.marketstatus));
-    this.store.set(StoreKeys.baseRates, '[]');
-    this.store.setJson(StoreKeys.contracts, this.displaycontracts);
     this.events.publish('liverate:changed', this.liverates);
+  }
+
+  /** A board that replaces another starts from what the engine last showed. */
+  private showCommittedRates(): void {
+    const committed = this.engine.committed;
+    if (!committed) return;
+    this.liverates = [...committed.liverates];
+    this.oldliverates = this.liverates;
+    this.marketstatus = committed.marketstatus;
+    this.marketclosedmsg = committed.marketclosedmsg;
+  }
+
+  /** `fromFallback` undefined: the list stays where it came from; only the market state moved. */
+  private rememberCommitted(fromFallback: boolean | undefined): void {
+    this.engine.committed = {
+      liverates: this.liverates,
+      fromFallback: fromFallback ?? this.engine.committed?.fromFallback ?? false,
+      marketstatus: this.marketstatus,
+      marketclosedmsg: this.marketclosedmsg,
+    };
+  }
+
+  /** The feed gave commodity rates lately: three polling periods without them let the fallback serve. */
+  private feedGivesRates(): boolean {
+    return this.engine.feedGivesRates(Date.now(), 3 * this.liverateservice.pollingPeriod);
   }
 
   private startFallbackTimer(): void {
@@ -418,7 +452,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   private onFallbackTick(): void {
-    if (this.feedHasRates || this.baseRateRequestOutstanding) return;
+    if (this.feedGivesRates() || this.baseRateRequestOutstanding) return;
     this.setcurrentrateback();
   }
 
@@ -480,7 +514,10 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   private applyRatePanel(config: RatePanelConfig | null | undefined): void {
-    if (typeof config !== 'object' || config === null) return;
+    // Only a configuration replaces the one held: an error record or `{}` would empty the board.
+    if (typeof config !== 'object' || config === null || !Array.isArray(config.commoditydetails)) {
+      return;
+    }
     this.rpanelbankrates = asList<RpanelBank>(config.rpanelbank);
     this.rpaneldata = (config.rpaneldata as RpanelData | undefined) ?? null;
     this.rpanelsettings = config.rpanelsettings;

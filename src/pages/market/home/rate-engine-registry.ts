@@ -1,9 +1,19 @@
 import { Injectable } from '@angular/core';
+import type { LiveRate } from './rate-types';
 
 /** One registration of the rate engine: a subscription, a listener or a timer. */
 export interface Registration {
   /** Undoes the registration; a second call does nothing. */
   release(): void;
+}
+
+/** The live-rate list the engine last committed, with the market state it came with. */
+export interface CommittedRates {
+  liverates: readonly LiveRate[];
+  /** The list came from the fallback computation rather than the feed. */
+  fromFallback: boolean;
+  marketstatus: number;
+  marketclosedmsg: string;
 }
 
 /**
@@ -16,6 +26,14 @@ export interface Registration {
 export class RateEngineRegistry {
   private owner: object | null = null;
   private readonly active = new Set<Registration>();
+
+  /**
+   * What the engine knows of the rates, kept across boards: a new board shows the last list at
+   * once, and does not start the fallback while the feed is giving rates.
+   */
+  committed: CommittedRates | null = null;
+  /** When the feed last gave commodity rates; null while its latest reply gave none. */
+  feedRatesAt: number | null = null;
 
   /** Makes `owner` the engine's driver after releasing every registration of the previous one. */
   takeOver(owner: object): void {
@@ -44,6 +62,14 @@ export class RateEngineRegistry {
     if (owner === this.owner) this.active.add(registration);
     else registration.release();
     return registration;
+  }
+
+  /**
+   * The feed counts as giving rates while its latest reply gave commodity rates and came within
+   * `staleAfterMs`: a feed that fails or stops answering must not leave old rates on the board.
+   */
+  feedGivesRates(now: number, staleAfterMs: number): boolean {
+    return this.feedRatesAt !== null && now - this.feedRatesAt <= staleAfterMs;
   }
 
   /** Registrations active now. */

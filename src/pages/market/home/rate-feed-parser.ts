@@ -9,7 +9,14 @@ import type {
   RateRow,
   TradeFlag,
 } from './rate-types';
-import { changeMarkOf, looseNumber, rateNumber, wholeNumber, type RateMark } from './rate-values';
+import {
+  changeMarkOf,
+  guestSides,
+  looseNumber,
+  rateNumber,
+  wholeNumber,
+  type RateMark,
+} from './rate-values';
 
 export const MARKET_OPENS_SHORTLY = 'Please wait market will be open shortly.';
 
@@ -271,8 +278,7 @@ function addGuestEntry(
 ): void {
   const comId = wholeNumber(record.com_id);
   const comType = wholeNumber(record.com_type);
-  const sellShown = wholeNumber(record.prem_comsell_active) !== 0;
-  const buyShown = wholeNumber(record.prem_combuy_active) !== 0;
+  const { buy: buyShown, sell: sellShown } = guestSides(record);
   liveprices.push({
     com_id: comId,
     deliverydays: record.deliverydays,

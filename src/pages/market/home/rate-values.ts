@@ -23,23 +23,21 @@ export function looseNumber(value: unknown): number {
   return NaN;
 }
 
-/** Loose equality of two reply values: two texts exactly, a text and a number as numbers. */
-export function looseEquals(a: unknown, b: unknown): boolean {
-  if (typeof a === 'string' && typeof b === 'string') return a === b;
-  if (a === null || a === undefined || b === null || b === undefined) {
-    return (a === null || a === undefined) && (b === null || b === undefined);
-  }
-  if (isScalar(a) && isScalar(b)) return looseNumber(a) === looseNumber(b);
-  return a === b;
-}
-
-function isScalar(value: unknown): value is string | number | boolean {
-  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
-}
-
-/** A switch that counts as set: anything but absent, null, false, 0 or the empty text. */
-export function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+/**
+ * The sides of a commodity the dealer quotes to guests: a side whose switch reads as the whole
+ * number 0 is hidden; a switch that is not a number hides nothing.
+ */
+export function guestSides(record: {
+  prem_comsell_active?: unknown;
+  prem_combuy_active?: unknown;
+}): {
+  buy: boolean;
+  sell: boolean;
+} {
+  return {
+    buy: wholeNumber(record.prem_combuy_active) !== 0,
+    sell: wholeNumber(record.prem_comsell_active) !== 0,
+  };
 }
 
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
@@ -79,4 +77,34 @@ export function storeText(value: unknown): string {
 /** A reply part that should be a list; anything else is an empty one. */
 export function asList<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/**
+ * Keys that tell apart list entries sharing an id (a rate panel may repeat one): the id and its
+ * occurrence, "7#0", "7#1". The keys of the last list asked for are kept, so a template may ask
+ * for each row's key without building the list again.
+ */
+export class OccurrenceKeys<T> {
+  private list: readonly T[] | null = null;
+  private keys: string[] = [];
+
+  constructor(private readonly idOf: (entry: T) => unknown) {}
+
+  of(list: readonly T[]): string[] {
+    if (list !== this.list) {
+      this.list = list;
+      this.keys = occurrenceKeys(list.map(this.idOf));
+    }
+    return this.keys;
+  }
+}
+
+export function occurrenceKeys(ids: readonly unknown[]): string[] {
+  const seen = new Map<string, number>();
+  return ids.map((id) => {
+    const text = String(id);
+    const occurrence = seen.get(text) ?? 0;
+    seen.set(text, occurrence + 1);
+    return `${text}#${occurrence}`;
+  });
 }

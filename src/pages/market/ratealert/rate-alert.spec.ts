@@ -10,6 +10,7 @@ import {
   isInBand,
   readTolerance,
   tolerancesFromReply,
+  typedAlertRate,
   type AlertTolerances,
 } from './rate-alert';
 
@@ -164,5 +165,25 @@ describe('commodity selection and tolerances', () => {
     expect(
       tolerancesFromReply({ gold_high_tol: '2', gold_low_tol: 1, silver_high_tol: '0.5' }),
     ).toEqual({ ghtolerance: 2, gltolerance: 1, shtolerance: 0.5, sltolerance: NaN });
+  });
+});
+
+describe('the typed alert rate', () => {
+  it.each<[string, string, string | null, string]>([
+    // field before, field after, the key typed (null: pasted), taken as
+    ['0', '08', '8', '8'],
+    ['0', '80', '8', '8'],
+    ['0', '0', null, '0'],
+    ['0', '', null, ''],
+    ['0', '01000', null, '1000'],
+    ['0', '72400', null, '72400'],
+    ['0', '10', null, '10'],
+    ['0', '00', '0', '0'],
+    ['8', '80', '0', '80'],
+    ['80', '800', '0', '800'],
+    ['', '0', '0', '0'],
+    ['0', '0.5', null, '0.5'],
+  ])('%j then %j (key %j) is %j', (before, after, key, taken) => {
+    expect(typedAlertRate(before, after, key)).toBe(taken);
   });
 });

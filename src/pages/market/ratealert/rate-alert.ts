@@ -38,6 +38,30 @@ export interface AlertBand {
 export type DeviceRecord = Partial<DeviceData>;
 
 export const NO_RATE = '-';
+/** What the alert rate field shows when the page opens. */
+export const STARTING_ALERT_RATE = '0';
+
+export const ALERT_NOT_SET = 'The alert could not be set. Please try again.';
+export const ALERT_NOT_REMOVED = 'The alert could not be removed. Please try again.';
+export const ALERTS_NOT_LOADED = 'Your rate alerts could not be loaded. Please try again.';
+
+/**
+ * The alert rate as typed. The field starts at "0", and the first digit typed replaces it, on
+ * whichever side of it the caret stood: kept, it would count against the field's length and push
+ * out the last digit typed. `key` is the one character typed, when the change was a key; a text
+ * pasted in ("10" over the selected "0") stays as it is.
+ */
+export function typedAlertRate(previous: string, typed: string, key?: string | null): string {
+  if (previous !== STARTING_ALERT_RATE) return typed;
+  if (/^0\d/.test(typed)) return typed.slice(1);
+  if (key && /^\d$/.test(key) && typed === `${key}0`) return key;
+  return typed;
+}
+
+/** The server's message, or `fallback` when it sent none. */
+export function messageOr(message: unknown, fallback: string): string {
+  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
+}
 
 /** A number read from the start of a stored or sent tolerance ("2.5%" reads 2.5); else NaN. */
 export function readTolerance(value: unknown): number {

@@ -21,6 +21,7 @@ import { NavService } from '../../../services/nav.service';
 import { PageNames } from '../../../services/page-names';
 import { PageRegistry } from '../../../services/page-registry';
 import { StoreKeys } from '../../../services/store-keys';
+import { ALERTS_NOT_LOADED, ALERT_NOT_REMOVED, ALERT_NOT_SET } from './rate-alert';
 import { RatealertPage } from './ratealert.page';
 
 /** Stand-ins for the page classes the registry hands out. */
@@ -262,13 +263,89 @@ describe('RatealertPage', () => {
     expect(page.showsSetAlert).toBe(true);
   });
 
-  it('leaves the page as it is for a create reply with another status', async () => {
-    api.ratealertRequest = async () => ({ success: 1, status: 0, message: 'Queued' });
+  it.each<[string, StatusReply, string]>([
+    ['another status', { success: 1, status: 0, message: 'Queued' }, 'Queued'],
+    ['another status and no message', { success: 1, status: 0 }, ALERT_NOT_SET],
+  ])(
+    'tells the outcome of a create reply with %s and keeps the form',
+    async (_case, reply, told) => {
+      api.ratealertRequest = async () => reply;
+      const page = await openPage();
+      choose(page, 7);
+      typeRate(page, '10000');
+      await page.postrequest();
+      expect(log).toEqual([`alert Customer request: ${told}`]);
+      pressOk();
+      expect(page.showsSetAlert).toBe(true);
+    },
+  );
+
+  it('says why when a refusal comes without a message', async () => {
+    api.ratealertRequest = async () => ({ success: 0, status: 1, message: '' });
     const page = await openPage();
     choose(page, 7);
     typeRate(page, '10000');
     await page.postrequest();
-    expect(log).toEqual([]);
+    expect(log).toEqual([`alert Customer request: ${ALERT_NOT_SET}`]);
+  });
+
+  it('sends one request for a double tap on "Set Alert" and on a row icon', async () => {
+    let answerCreate: (reply: StatusReply) => void = () => undefined;
+    api.ratealertRequest = () => new Promise((resolve) => (answerCreate = resolve));
+    api.ratealertDelete = async () => ({ status: 1, success: 0, message: 'Deleted' });
+    const page = await openPage();
+    choose(page, 7);
+    typeRate(page, '10000');
+    const first = page.postrequest();
+    const second = page.postrequest();
+    await settle();
+    expect(page.setGate.pending).toBe(true);
+    answerCreate({ success: 1, status: 1, message: 'Alert set' });
+    await Promise.all([first, second]);
+    expect(requests).toHaveLength(1);
+    expect(page.setGate.pending).toBe(false);
+
+    requests.length = 0;
+    await Promise.all([page.deletealert(executed), page.deletealert(executed)]);
+    expect(requests).toHaveLength(1);
+  });
+
+  it('tells the user when the alert list cannot be loaded', async () => {
+    api.getratealertlist = () => Promise.reject(new Error('offline'));
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const page = await openPage();
+    expect(page.requestedalerts).toEqual([]);
+    expect(log).toEqual([`toast ${ALERTS_NOT_LOADED}`]);
+  });
+
+  it('offers each entry of a list that repeats an id, also when the list changes', () => {
+    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const fixture = TestBed.createComponent(RatealertPage);
+    const element = fixture.nativeElement as HTMLElement;
+    fixture.componentInstance.ionViewWillEnter();
+    fixture.detectChanges();
+    const options = () =>
+      [...element.querySelectorAll('ion-select-option')].map((o) => o.textContent?.trim());
+    events.publish('liverate:changed', [gold, { ...gold, com_name: 'GOLD COIN' }]);
+    fixture.detectChanges();
+    expect(options()).toEqual(['GOLD', 'GOLD COIN']);
+    events.publish('liverate:changed', [{ ...gold, com_name: 'GOLD BAR' }, gold]);
+    fixture.detectChanges();
+    expect(options()).toEqual(['GOLD BAR', 'GOLD']);
+    expect(warnings.mock.calls.flat().join(' ')).not.toContain('duplicated keys');
+    fixture.destroy();
+  });
+
+  it('lets the first digit typed replace the starting 0', async () => {
+    const page = await openPage();
+    choose(page, 5);
+    expect(page.alertrate).toBe('0');
+    let shown = page.alertrate;
+    for (const digit of '72400') {
+      typeRate(page, shown + digit);
+      shown = page.alertrate;
+    }
+    expect(page.alertrate).toBe('72400');
     expect(page.showsSetAlert).toBe(true);
   });
 
@@ -305,10 +382,16 @@ describe('RatealertPage', () => {
       ['toast Deleted'],
     ],
     [
-      'status 0 changes nothing',
+      'status 0 keeps the row and tells the server message',
       async () => ({ status: 0, success: 1, message: 'Not found' }),
       [pending, executed],
-      [],
+      ['toast Not found'],
+    ],
+    [
+      'status 0 without a message says it was not removed',
+      async () => ({ status: 0 }),
+      [pending, executed],
+      [`toast ${ALERT_NOT_REMOVED}`],
     ],
     [
       'a failed request is told and changes nothing',

@@ -37,8 +37,13 @@ import { PageNames } from '../../../services/page-names';
 import { StoreKeys } from '../../../services/store-keys';
 import { StoreService } from '../../../services/store.service';
 import { PageOpener } from '../../../services/page-opener';
+import { RequestGate } from '../../../services/request-gate';
 import { MARKET_OFF } from '../booking-rules';
+import { OccurrenceKeys } from '../home/rate-values';
 import {
+  ALERTS_NOT_LOADED,
+  ALERT_NOT_REMOVED,
+  ALERT_NOT_SET,
   NO_RATE,
   alertDeleteBody,
   alertRequestBody,
@@ -51,8 +56,10 @@ import {
   isExecutedAlert,
   isInBand,
   isPendingAlert,
+  messageOr,
   readTolerance,
   tolerancesFromReply,
+  typedAlertRate,
   type AlertCommodity,
   type AlertTolerances,
   type DeviceRecord,
@@ -104,6 +111,7 @@ export class RatealertPage implements OnDestroy {
   selected_comid: number | string | null = 0;
   currentcommodity: AlertCommodity | undefined;
   curcomsellrate = '';
+  /** STARTING_ALERT_RATE, written out: the test runner may create the page before that module ran. */
   alertrate = '0';
   alertraterange = '';
   mintolarance: number | string | undefined;
@@ -114,7 +122,12 @@ export class RatealertPage implements OnDestroy {
   tolerances: AlertTolerances;
   requestedalerts: RateAlertEntry[] = [];
   readonly device: DeviceRecord;
+  /** One alert per tap on "Set Alert", one request per tap on a row's icon. */
+  readonly setGate = new RequestGate();
+  readonly deleteGate = new RequestGate();
 
+  /** Options are told apart by id and occurrence: a rate panel may list one id twice. */
+  readonly entryKeys = new OccurrenceKeys<AlertCommodity>((entry) => entry.com_id);
   readonly isPendingAlert = isPendingAlert;
   readonly isExecutedAlert = isExecutedAlert;
 
@@ -200,8 +213,18 @@ export class RatealertPage implements OnDestroy {
     this.getAlertDetails();
   }
 
-  onAlertRateInput(event: CustomEvent<{ value?: string | number | null }>): void {
-    this.alertrate = String(event.detail.value ?? '');
+  onAlertRateInput(
+    event: CustomEvent<{ value?: string | number | null; event?: Event | null }>,
+  ): void {
+    const typed = String(event.detail.value ?? '');
+    const keyEvent = event.detail.event;
+    const key =
+      keyEvent instanceof InputEvent && keyEvent.inputType === 'insertText' ? keyEvent.data : null;
+    this.alertrate = typedAlertRate(this.alertrate, typed, key);
+    // Corrected in the field at once: left to the next redraw, a key typed meanwhile would land
+    // in the uncorrected text.
+    const field = event.target as { value?: string | number | null } | null;
+    if (this.alertrate !== typed && field) field.value = this.alertrate;
     // Every change of the text counts, so a pasted rate is checked like a typed one.
     this.updateRate();
   }
@@ -225,6 +248,10 @@ export class RatealertPage implements OnDestroy {
   }
 
   async postrequest(): Promise<void> {
+    await this.setGate.run(() => this.sendAlert());
+  }
+
+  private async sendAlert(): Promise<void> {
     const commodity = this.currentcommodity;
     if (!commodity) return;
     const body = alertRequestBody(commodity, this.alertrate, this.curcomsellrate, this.device);
@@ -241,13 +268,19 @@ export class RatealertPage implements OnDestroy {
       await this.showCustomerRequest(reply.message);
       await this.opener.setRoot(PageNames.home, {}, true);
     } else if (outcome === 'refused') {
-      await this.showCustomerRequest(reply.message, () => this.resetForm());
+      await this.showCustomerRequest(messageOr(reply.message, ALERT_NOT_SET), () =>
+        this.resetForm(),
+      );
+    } else {
+      await this.showCustomerRequest(messageOr(reply.message, ALERT_NOT_SET));
     }
   }
 
   async deletealert(alert: RateAlertEntry): Promise<void> {
-    if (isPendingAlert(alert) && !(await this.confirmCancel())) return;
-    await this.delete_rate_alert(alert);
+    await this.deleteGate.run(async () => {
+      if (isPendingAlert(alert) && !(await this.confirmCancel())) return;
+      await this.delete_rate_alert(alert);
+    });
   }
 
   async delete_rate_alert(alert: RateAlertEntry): Promise<void> {
@@ -262,7 +295,10 @@ export class RatealertPage implements OnDestroy {
       return;
     }
     const outcome = deleteOutcome(reply);
-    if (outcome === 'other') return;
+    if (outcome === 'other') {
+      await this.feedback.toast(messageOr(reply.message, ALERT_NOT_REMOVED));
+      return;
+    }
     this.requestedalerts = this.requestedalerts.filter((entry) => entry !== alert);
     if (outcome === 'deleted') await this.opener.setRoot(PageNames.home);
     await this.feedback.toast(reply.message ?? '');
@@ -295,7 +331,10 @@ export class RatealertPage implements OnDestroy {
       .then((reply) => {
         if (Array.isArray(reply?.alertdata)) this.requestedalerts = reply.alertdata;
       })
-      .catch(() => console.log('Rate alert list could not be loaded'));
+      .catch(() => {
+        console.log('Rate alert list could not be loaded');
+        void this.feedback.toast(ALERTS_NOT_LOADED);
+      });
   }
 
   private async showCustomerRequest(message: string | undefined, onOk?: () => void): Promise<void> {

@@ -235,6 +235,28 @@ describe('TradablecommoditylistPage', () => {
     },
   );
 
+  it('shows each entry of a list that repeats an id, also when the list changes', () => {
+    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const fixture = TestBed.createComponent(TradablecommoditylistPage);
+    const element = fixture.nativeElement as HTMLElement;
+    fixture.componentInstance.ionViewWillEnter();
+    fixture.detectChanges();
+    const twice = (first: string, second: string) => [
+      { ...gold, com_name: first },
+      { ...gold, com_name: second },
+    ];
+    const names = () =>
+      [...element.querySelectorAll('.comname')].map((name) => name.textContent?.trim());
+    events.publish('liverate:changed', twice('GOLD A', 'GOLD B'));
+    fixture.detectChanges();
+    expect(names()).toEqual(['GOLD A', 'GOLD B']);
+    events.publish('liverate:changed', twice('GOLD C', 'GOLD D'));
+    fixture.detectChanges();
+    expect(names()).toEqual(['GOLD C', 'GOLD D']);
+    expect(warnings.mock.calls.flat().join(' ')).not.toContain('duplicated keys');
+    fixture.destroy();
+  });
+
   it('closes its previous "Trade Closed" toast before showing the next', async () => {
     const dismissed: number[] = [];
     let created = 0;

@@ -25,6 +25,7 @@ import { StoreService } from '../../../services/store.service';
 import { PageOpener } from '../../../services/page-opener';
 import { MARKET_OFF, TRADE_CLOSED } from '../booking-rules';
 import { readCustomerCommodities } from '../home/customer-commodities';
+import { OccurrenceKeys } from '../home/rate-values';
 import {
   REQUEST_TYPE,
   ReplacingToast,
@@ -68,6 +69,8 @@ export class TradablecommoditylistPage implements OnDestroy {
   private leaving = false;
 
   readonly cardView = cardView;
+  /** Rows are told apart by id and occurrence: a rate panel may list one id twice. */
+  readonly entryKeys = new OccurrenceKeys<TradableEntry>((entry) => entry.com_id);
 
   /**
    * Read through a getter: a field initialised from the imported table can capture it before its

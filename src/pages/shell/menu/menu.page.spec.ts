@@ -6,10 +6,25 @@ import { PageNames, type PageName } from '../../../services/page-names';
 import { PageRegistry } from '../../../services/page-registry';
 import { StoreKeys } from '../../../services/store-keys';
 import { MenuPage } from './menu.page';
+import type { MenuTileMethod } from './menu-tiles';
 
 const standIns = new Map<PageName, Type<unknown>>(
   (
-    [PageNames.home, PageNames.login, PageNames.news, PageNames.tradableCommodityList] as PageName[]
+    [
+      PageNames.home,
+      PageNames.login,
+      PageNames.news,
+      PageNames.bank,
+      PageNames.terms,
+      PageNames.economicCalendar,
+      PageNames.about,
+      PageNames.rateAlert,
+      PageNames.settings,
+      PageNames.tradableCommodityList,
+      PageNames.pendingDelivery,
+      PageNames.pendingOrders,
+      PageNames.tradeHistory,
+    ] as PageName[]
   ).map((name) => [name, { [name]: class {} }[name]]),
 );
 
@@ -48,11 +63,38 @@ describe('menu page', () => {
     expect(localStorage.getItem(StoreKeys.userLogged)).toBe('0');
   });
 
-  it('a customer tile sends a guest to the login page', async () => {
+  it.each<[MenuTileMethod, PageName]>([
+    ['gotopendingPage', PageNames.pendingDelivery],
+    ['gotoBookingPage', PageNames.tradableCommodityList],
+    ['gotoPendingordersPage', PageNames.pendingOrders],
+    ['gotoTradehistoryPage', PageNames.tradeHistory],
+    ['gotoSettings', PageNames.settings],
+  ])('%s sends a guest to the login page and a customer to %s', async (method, target) => {
+    const guest = await openMenu('0');
+    await guest.menu.run(method);
+    expect(guest.published).toEqual(['LoginPage']);
+    expect(lastRoot(guest.fakes)).toBe(standIns.get(PageNames.login));
+    TestBed.resetTestingModule();
+    const customer = await openMenu('1');
+    await customer.menu.run(method);
+    expect(customer.published).toEqual([target]);
+    expect(lastRoot(customer.fakes)).toBe(standIns.get(target));
+  });
+
+  it.each<[MenuTileMethod, PageName]>([
+    ['gotoHomePage', PageNames.home],
+    ['gotoNewsPage', PageNames.news],
+    ['gotoBankPage', PageNames.bank],
+    ['gotoTerms', PageNames.terms],
+    ['gotoEconomic', PageNames.economicCalendar],
+    ['gotoAboutus', PageNames.about],
+    ['gotoRateAlert', PageNames.rateAlert],
+    ['gotoLogin', PageNames.login],
+  ])('%s opens %s for a guest', async (method, target) => {
     const { menu, fakes, published } = await openMenu('0');
-    await menu.run('gotoBookingPage');
-    expect(published).toEqual(['LoginPage']);
-    expect(lastRoot(fakes)).toBe(standIns.get(PageNames.login));
+    await menu.run(method);
+    expect(published).toEqual([target]);
+    expect(lastRoot(fakes)).toBe(standIns.get(target));
   });
 
   it('opens the customer page for a customer and any page for a guest', async () => {
