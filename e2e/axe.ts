@@ -34,11 +34,27 @@ function describe(result: Result): string[] {
 }
 
 /**
+ * Overlays fade in (a toast, an alert): a colour read half-way would be no colour the customer
+ * reads. Waits for every animation that ends; the ticker's endless one is left running.
+ */
+async function settledAnimations(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+/**
  * Runs axe on the current page (or only on the elements `within` selects) and returns its serious
  * and critical violations as readable lines (empty when there are none), leaving out what the
  * start page prescribes.
  */
 export async function seriousViolations(page: Page, within?: string): Promise<string[]> {
+  await settledAnimations(page);
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.evaluate(axeSource);
   const options: RunOptions = {
