@@ -23,5 +23,6 @@ export const environment: BuildSettings = {
   calendarWidgetScriptUrl: 'https://calendar.fxstreet.com/scripts/mini',
   videoPlayerScriptUrl: 'https://www.youtube.com/iframe_api',
   videoFrameOrigin: 'https://www.youtube.com',
-  connectSources: ['http://127.0.0.1:*', 'ws://127.0.0.1:*'],
+  runtimeConnectSources: ['http://127.0.0.1:*', 'ws://127.0.0.1:*'],
+  imageSources: [],
 };

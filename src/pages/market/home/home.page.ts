@@ -1,12 +1,4 @@
-import {
-  ChangeDetectorRef,
-  Component,
-  DOCUMENT,
-  NgZone,
-  OnDestroy,
-  OnInit,
-  inject,
-} from '@angular/core';
+import { ChangeDetectorRef, Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonContent, IonFab, IonFabButton, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import type { Subscription } from 'rxjs';
 import { HeaderMenuButton } from '../../../ui/header-menu-button/header-menu-button.component';
@@ -19,11 +11,11 @@ import type {
   RatePanelConfig,
   RatePanelUpdate,
 } from '../../../services/api-types';
-import { BUILD_SETTINGS } from '../../../services/build-settings.token';
 import { CommonServiceProvider } from '../../../services/common.service';
 import { Events } from '../../../services/events.service';
 import { FeedbackService } from '../../../services/feedback.service';
 import { LiverateServiceProvider } from '../../../services/liverate.service';
+import { OutsideScripts } from '../../../services/outside-scripts';
 import { PageNames } from '../../../services/page-names';
 import { StoreKeys } from '../../../services/store-keys';
 import { StoreService } from '../../../services/store.service';
@@ -93,8 +85,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly engine = inject(RateEngineRegistry);
   private readonly network = inject(NetworkStatus);
   private readonly lifecycle = inject(AppLifecycle);
-  private readonly buildSettings = inject(BUILD_SETTINGS);
-  private readonly document = inject(DOCUMENT);
+  private readonly outsideScripts = inject(OutsideScripts);
   private readonly zone = inject(NgZone);
   private readonly changeDetector = inject(ChangeDetectorRef);
 
@@ -517,14 +508,12 @@ export class HomePage implements OnInit, OnDestroy {
     }
   }
 
-  /** The calendar widget's script, once per document whatever the number of visits. */
+  /**
+   * The calendar widget's script, once per document whatever the number of visits, after its
+   * configuration and never ahead of the app's start.
+   */
   private addCalendarScript(): void {
-    const address = this.buildSettings.calendarWidgetScriptUrl;
-    const scripts = Array.from(this.document.querySelectorAll('script'));
-    if (scripts.some((script) => script.getAttribute('src') === address)) return;
-    const script = this.document.createElement('script');
-    script.src = address;
-    this.document.body.appendChild(script);
+    this.outsideScripts.start();
   }
 
   private keep(subscription: Subscription): void {
