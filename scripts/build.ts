@@ -48,9 +48,9 @@ export async function buildApp(
   );
   if (ng.status !== 0) throw new Error(`ng build failed (${ng.status ?? ng.signal})`);
 
-  // The start page is finished from the same settings the bundle was built with: the constants
-  // the build replaced are globals while this process reads the environment file.
-  Object.assign(globalThis, constants);
+  // The start page is finished in this process from the same environment file, which reads the
+  // build's constants from the environment variables of their names when Node runs it.
+  for (const [name, value] of Object.entries(constants)) process.env[name] = String(value);
   const module = (await import(pathToFileURL(resolve(root, environmentFile)).href)) as {
     environment: BuildSettings;
   };

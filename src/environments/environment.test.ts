@@ -1,11 +1,16 @@
 import type { BuildSettings } from './build-settings';
+import { buildConstant } from './build-constant';
 
 // The browser tests run their own dealer server on other ports than npm start's, so both can run
 // side by side. The outside widgets keep their real addresses; the tests answer them locally.
 // E2E_PORT_OFFSET (set by the build from the environment variable of that name) shifts every
 // port, so that several checkouts can run their browser tests at once.
 declare const E2E_PORT_OFFSET: number | undefined;
-const portOffset = typeof E2E_PORT_OFFSET === 'number' ? E2E_PORT_OFFSET : 0;
+const portOffset = buildConstant(
+  typeof E2E_PORT_OFFSET === 'number' ? E2E_PORT_OFFSET : undefined,
+  'E2E_PORT_OFFSET',
+  0,
+);
 const dealerSim = `http://127.0.0.1:${8790 + portOffset}`;
 
 export const environment: BuildSettings = {
