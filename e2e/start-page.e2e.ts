@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { environment } from '../src/environments/environment.test';
-import { useApp } from './harness';
+import { simUrl, useApp } from './harness';
+import { TEST_PORTS } from './ports';
 
 const launch = useApp();
 
@@ -21,13 +22,13 @@ describe('start page', () => {
         return script.src;
       }),
     );
-    // The providers' scripts are added by the app once it has started.
+    // The streaming client and the providers' scripts are added by the app once it has started.
     expect(order).toEqual([
       'stylesheet',
-      'streaming-client',
       'settings-bootstrap',
       'polyfills',
       'app',
+      'streaming-client',
       environment.videoPlayerScriptUrl,
       'calendar-config',
       environment.calendarWidgetScriptUrl,
@@ -61,6 +62,33 @@ describe('start page', () => {
       () => (window as unknown as { fxcalendar_config?: { rows: number } }).fxcalendar_config?.rows,
     );
     expect(calendarConfig).toBe(7);
+  });
+
+  it('points the settings script and the policy at the dealer server the app runs against', async () => {
+    const session = await launch();
+    const started = await session.page.evaluate(() => {
+      const bootstrap = document.querySelector<HTMLScriptElement>('script[data-apibaseurl]');
+      return {
+        apibaseurl: bootstrap?.dataset['apibaseurl'],
+        fallbacksocketurl: bootstrap?.dataset['fallbacksocketurl'],
+        fallbackrateurl: bootstrap?.dataset['fallbackrateurl'],
+        policy:
+          document
+            .querySelector('meta[http-equiv="Content-Security-Policy"]')
+            ?.getAttribute('content') ?? '',
+      };
+    });
+    const dealer = new URL(simUrl()).origin;
+    expect(started).toMatchObject({
+      apibaseurl: `${dealer}/`,
+      fallbacksocketurl: `http://127.0.0.1:${TEST_PORTS.fallbackSocket}/`,
+    });
+    expect(started.fallbackrateurl?.startsWith(`${dealer}/`)).toBe(true);
+    const connect = started.policy
+      .split('; ')
+      .find((directive) => directive.startsWith('connect-src '))
+      ?.split(' ');
+    expect(connect).toContain(dealer);
   });
 
   it('has the head settings of a phone app', async () => {

@@ -1,7 +1,7 @@
 import { ErrorHandler, NgModule, Type, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '../environments/environment';
 import { ACCOUNT_PAGES } from '../pages/account/lazy-pages';
 import { INFO_PAGES } from '../pages/info/lazy-pages';

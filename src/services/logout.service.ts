@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { CommonServiceProvider } from './common.service';
 import { Events } from './events.service';
 import { FeedbackService, SERVER_UNREACHABLE } from './feedback.service';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../environments/environment';
 import { CALENDAR_CONFIG_SCRIPT } from './calendar-config';
-import { OutsideScripts } from './outside-scripts';
+import { OutsideScripts, STREAMING_CLIENT_SCRIPT } from './outside-scripts';
 
 describe('outside scripts', () => {
   afterEach(() => {
@@ -11,12 +11,13 @@ describe('outside scripts', () => {
 
   const added = (): HTMLScriptElement[] => [...document.body.querySelectorAll('script')];
 
-  it('adds the player, then the calendar configuration before its widget, once', () => {
+  it('adds the streaming client, the player, then the calendar configuration before its widget, once', () => {
     const scripts = TestBed.inject(OutsideScripts);
     expect(added()).toEqual([]);
     scripts.start();
     scripts.start();
-    expect(added().map((script) => script.src || script.textContent)).toEqual([
+    expect(added().map((script) => script.getAttribute('src') ?? script.textContent)).toEqual([
+      STREAMING_CLIENT_SCRIPT,
       environment.videoPlayerScriptUrl,
       CALENDAR_CONFIG_SCRIPT,
       environment.calendarWidgetScriptUrl,
@@ -34,7 +35,7 @@ describe('outside scripts', () => {
     const calendar = scripts.whenLoaded('calendarWidget');
     const player = scripts.whenLoaded('videoPlayer');
     scripts.start();
-    const [playerScript, , widgetScript] = added();
+    const [, playerScript, , widgetScript] = added();
     widgetScript.dispatchEvent(new Event('load'));
     playerScript.dispatchEvent(new Event('error'));
     expect(await calendar).toBe(true);

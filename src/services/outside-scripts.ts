@@ -3,8 +3,13 @@ import { Injectable, inject } from '@angular/core';
 import { BUILD_SETTINGS } from './build-settings.token';
 import { CALENDAR_CONFIG_SCRIPT } from './calendar-config';
 
-/** The providers' scripts the app adds to its page. */
-export type OutsideScript = 'videoPlayer' | 'calendarWidget';
+/**
+ * The scripts the app adds to its page once it runs: the streaming client library (loaded only,
+ * never called: the app has its own socket client) and the providers' scripts.
+ */
+export type OutsideScript = 'streamingClient' | 'videoPlayer' | 'calendarWidget';
+
+export const STREAMING_CLIENT_SCRIPT = 'assets/lib/socket.io.min.js';
 
 /** How long a page waits for a provider's script before it tells the customer it is not there. */
 export const OUTSIDE_SCRIPT_WAIT_MS = 20_000;
@@ -23,13 +28,14 @@ export class OutsideScripts {
   private started = false;
 
   constructor() {
-    for (const name of ['videoPlayer', 'calendarWidget'] as const) {
+    for (const name of ['streamingClient', 'videoPlayer', 'calendarWidget'] as const) {
       this.outcomes.set(name, new Promise((resolve) => this.settle.set(name, resolve)));
     }
   }
 
   /**
-   * Adds the scripts, once: the player, then the calendar's configuration and its widget. They
+   * Adds the scripts, once: the streaming client, the player, then the calendar's configuration
+   * and its widget. None of them is needed for the first rates, so none competes with them: they
    * wait for the page's load event, which a provider that never answers would otherwise hold up.
    */
   start(): void {
@@ -41,6 +47,7 @@ export class OutsideScripts {
   }
 
   private addScripts(): void {
+    this.add('streamingClient', STREAMING_CLIENT_SCRIPT);
     this.add('videoPlayer', this.settings.videoPlayerScriptUrl);
     const config = this.document.createElement('script');
     config.textContent = CALENDAR_CONFIG_SCRIPT;
