@@ -4,7 +4,8 @@
  * built start page: its scripts and style sheets, its module preloads, and every module those
  * import statically (a dynamic import loads later, with its page).
  *
- *   npx tsx bench/bundle-size.bench.ts   (builds www/ first; BENCH_SKIP_BUILD=1 reuses it)
+ *   npx tsx bench/bundle-size.bench.ts   (builds www/ first; BENCH_SKIP_BUILD=1 reuses it;
+ *   BENCH_BUILD_DIR reads another production build, an older commit's, to compare)
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -66,9 +67,12 @@ export function initialDownload(out: string): DownloadFile[] {
 const kb = (bytes: number): string => (bytes / 1024).toFixed(1);
 
 async function main(): Promise<void> {
-  const out = process.env['BENCH_SKIP_BUILD']
-    ? resolve(import.meta.dirname, '../www')
-    : await buildApp('production');
+  const given = process.env['BENCH_BUILD_DIR'];
+  const out = given
+    ? resolve(given)
+    : process.env['BENCH_SKIP_BUILD']
+      ? resolve(import.meta.dirname, '../www')
+      : await buildApp('production');
   const files = initialDownload(out);
   console.log('\ninitial download (production build)');
   console.log(`${'file'.padEnd(40)} ${'raw kB'.padStart(8)} ${'gzip kB'.padStart(8)}`);

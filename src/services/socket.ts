@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { io, type ManagerOptions, type SocketOptions } from 'socket.io-client';
+import type { ManagerOptions, SocketOptions } from 'socket.io-client';
 
 export interface SocketConfig {
   url: string;
@@ -16,10 +16,45 @@ export interface SocketConnection {
 
 export type SocketFactory = (config: SocketConfig) => SocketConnection;
 
-/** Opens a connection; tests give a fake. */
+/**
+ * A connection whose client library is still loading: handlers given meanwhile are attached
+ * once it is open, and no event can come before that.
+ */
+export function deferredConnection(open: () => Promise<SocketConnection>): SocketConnection {
+  let pending: [string, SocketEventHandler][] | undefined = [];
+  let connection: SocketConnection | undefined;
+  open().then(
+    (opened) => {
+      connection = opened;
+      for (const [event, handler] of pending ?? []) opened.on(event, handler);
+      pending = undefined;
+    },
+    (error: unknown) => console.error('The socket connection could not be opened', error),
+  );
+  return {
+    on(event, handler) {
+      if (connection) connection.on(event, handler);
+      else pending?.push([event, handler]);
+      return this;
+    },
+    off(event, handler) {
+      if (connection) connection.off(event, handler);
+      else pending = pending?.filter(([e, h]) => e !== event || h !== handler);
+      return this;
+    },
+  };
+}
+
+/**
+ * Opens a connection; tests give a fake. The socket client loads after the start, apart from the
+ * code the first rates need.
+ */
 export const SOCKET_FACTORY = new InjectionToken<SocketFactory>('SocketFactory', {
   providedIn: 'root',
-  factory: () => (config: SocketConfig) => io(config.url, config.options),
+  factory: () => (config: SocketConfig) =>
+    deferredConnection(() =>
+      import('socket.io-client').then(({ io }) => io(config.url, config.options)),
+    ),
 });
 
 /** The app module's socket configuration. */

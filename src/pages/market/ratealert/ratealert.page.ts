@@ -1,5 +1,4 @@
 import { Component, OnDestroy, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -30,6 +29,7 @@ import type { RateAlertEntry, StatusReply } from '../../../services/api-types';
 import { CommonServiceProvider } from '../../../services/common.service';
 import { Events } from '../../../services/events.service';
 import { FeedbackService } from '../../../services/feedback.service';
+import { Overlays } from '../../../services/overlays';
 import { PageNames } from '../../../services/page-names';
 import { StoreKeys } from '../../../services/store-keys';
 import { StoreService } from '../../../services/store.service';
@@ -105,7 +105,7 @@ export class RatealertPage implements OnDestroy {
   private readonly events = inject(Events);
   private readonly feedback = inject(FeedbackService);
   private readonly opener = inject(PageOpener);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   readonly commonservice = inject(CommonServiceProvider);
 
   liverates: AlertCommodity[] = [];
@@ -306,7 +306,7 @@ export class RatealertPage implements OnDestroy {
   }
 
   private async showCustomerRequest(message: string | undefined, onOk?: () => void): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await (await this.overlays.alerts()).create({
       header: CUSTOMER_REQUEST,
       subHeader: message,
       backdropDismiss: false,
@@ -316,7 +316,7 @@ export class RatealertPage implements OnDestroy {
   }
 
   private async confirmCancel(): Promise<boolean> {
-    const alert = await this.alerts.create({
+    const alert = await (await this.overlays.alerts()).create({
       header: 'Rate Alert',
       subHeader: CANCEL_QUESTION,
       backdropDismiss: false,

@@ -11,11 +11,11 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ToastController } from '@ionic/angular/toast-controller';
 import type { SegmentCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { Events } from '../../../services/events.service';
+import { Overlays } from '../../../services/overlays';
 import { FeedbackService, TOAST_MS } from '../../../services/feedback.service';
 import { PageNames } from '../../../services/page-names';
 import { StoreKeys } from '../../../services/store-keys';
@@ -57,7 +57,7 @@ export class TradablecommoditylistPage implements OnDestroy {
   private readonly events = inject(Events);
   private readonly feedback = inject(FeedbackService);
   private readonly opener = inject(PageOpener);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(Overlays);
 
   liverates: TradableEntry[] = [];
   pet: RateSegment = 'selling';
@@ -75,8 +75,8 @@ export class TradablecommoditylistPage implements OnDestroy {
     return REQUEST_TYPE;
   }
 
-  private readonly tradeClosedToast = new ReplacingToast(() =>
-    this.toasts.create({
+  private readonly tradeClosedToast = new ReplacingToast(async () =>
+    (await this.overlays.toasts()).create({
       message: TRADE_CLOSED,
       duration: TOAST_MS,
       position: 'bottom',
