@@ -23,7 +23,9 @@ export class FeedbackService {
     position: 'top' | 'bottom' | 'middle' = 'bottom',
   ): Promise<void> {
     const previous = this.currentToast;
-    const toast = await (await this.overlays.toasts()).create({
+    const toast = await (
+      await this.overlays.toasts()
+    ).create({
       message: purifyDealerHtml(message),
       duration,
       position,

@@ -83,7 +83,9 @@ export class LogoutService {
   }
 
   private async confirmed(): Promise<boolean> {
-    const alert = await (await this.overlays.alerts()).create({
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
       header: LOGOUT_TITLE,
       message: LOGOUT_QUESTION,
       backdropDismiss: false,

@@ -306,7 +306,9 @@ export class RatealertPage implements OnDestroy {
   }
 
   private async showCustomerRequest(message: string | undefined, onOk?: () => void): Promise<void> {
-    const alert = await (await this.overlays.alerts()).create({
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
       header: CUSTOMER_REQUEST,
       subHeader: message,
       backdropDismiss: false,
@@ -316,7 +318,9 @@ export class RatealertPage implements OnDestroy {
   }
 
   private async confirmCancel(): Promise<boolean> {
-    const alert = await (await this.overlays.alerts()).create({
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
       header: 'Rate Alert',
       subHeader: CANCEL_QUESTION,
       backdropDismiss: false,
