@@ -103,6 +103,8 @@ async function main(): Promise<void> {
     await board.page.goto(bench.app.url);
     await board.page.locator('app-rate-board tbody td.rate').first().waitFor({ timeout: 60_000 });
     await board.page.addStyleTag({ content: '* { animation-play-state: paused !important; }' });
+    // Every table of the board has had its first rates by then.
+    await board.page.waitForTimeout(3000);
     const cells = await board.page.locator('page-home td.rate').count();
     const app = await measureTicks(bench, board.cdp, board.page);
     await board.context.close();

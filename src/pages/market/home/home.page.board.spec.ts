@@ -182,6 +182,24 @@ describe('HomePage board', () => {
     expect(tables()).toEqual({ base: 1, current: 0 });
   });
 
+  it('draws the slider below the tables only once they have their place', () => {
+    const order = () =>
+      [...element.querySelectorAll('app-rate-board, app-reference-rates, app-advert-slider')].map(
+        (part) => part.className || part.tagName.toLowerCase(),
+      );
+    page.sliderimage = [{ type: 0, location_url: 'assets/imgs/logo.png' }];
+    fixture.detectChanges();
+    expect(order()).toEqual([]);
+
+    feed(reply(quote('101', '72100', '72350'), baseRow('2350.10'), open));
+    fixture.detectChanges();
+    expect(order()).toEqual(['app-rate-board']);
+
+    feed(reply(quote('101', '72110', '72360'), baseRow('2350.40'), open));
+    fixture.detectChanges();
+    expect(order()).toEqual(['app-rate-board', 'base-rates', 'app-advert-slider']);
+  });
+
   it('on a tick rewrites only the cells whose rate moved', () => {
     const first = reply(quote('101', '72100', '72350'), quote('201', '86000', '86500'));
     feed(first);

@@ -54,6 +54,8 @@ import { asList, isSet, looseEquals, looseNumber, storeText } from './rate-value
 /** A group of the dealer's contact numbers, as the call and WhatsApp dialogs list them. */
 export const GUEST_USER = { loginstatus: false, username: 'guest', usergroup: 'Default' } as const;
 const FALLBACK_PERIOD_MS = 1000;
+/** The longest the slider waits for the rates above it before it is drawn anyway. */
+export const SLIDER_WAIT_MS = 3000;
 /** Where a guest who wants to trade is sent after logging in: back to the board. */
 const LOGIN_FOR_BOOKING = { comid: 0, reqtype: 0, page: 'bookinglisting' } as const;
 
@@ -111,6 +113,12 @@ export class HomePage implements OnInit, OnDestroy {
   sliderimage: AdvertisementEntry[] = [];
   touchtocalldetails: ContactGroup[] = [];
   touchtowhatsappdetails: ContactGroup[] = [];
+  /**
+   * The slider is drawn below the board and the reference tables, so it waits until they have
+   * their place (the tables show from the second feed reply; the fallback brings none), or for
+   * at most SLIDER_WAIT_MS: drawn earlier, it would be pushed down as they come.
+   */
+  sliderInPlace = false;
   /** The call and WhatsApp buttons show while the board is scrolled to the top. */
   isShown = true;
   /** The value calculator; nothing on the board offers it yet. */
@@ -138,6 +146,8 @@ export class HomePage implements OnInit, OnDestroy {
   private baseRateRequestOutstanding = false;
   private fallbackTimer: Registration | null = null;
   private pauseAndResume: Registration | null = null;
+  private feedRepliesDrawn = 0;
+  private fallbackTicks = 0;
   private unloaded = false;
   private destroyed = false;
   private readonly feedCallback = (text: string): void => {
@@ -358,6 +368,8 @@ export class HomePage implements OnInit, OnDestroy {
     this.base_rates = result.baseRates;
     this.old_current_rates = this.current_rates;
     this.current_rates = result.currentRates;
+    this.feedRepliesDrawn += 1;
+    if (this.feedRepliesDrawn >= 2) this.sliderInPlace = true;
     this.redraw();
     if (replaceList) {
       this.oldliverates = comparedLiveRates(this.liverates, result.liverates);
@@ -397,6 +409,7 @@ export class HomePage implements OnInit, OnDestroy {
     this.liverates = result.liverates;
     this.oldliverates = result.liverates;
     this.listFromFallback = true;
+    this.sliderInPlace = true;
     this.redraw();
     this.store.setJson(StoreKeys.liveRates, this.liverates);
     this.store.set(StoreKeys.marketStatus, String(this.marketstatus));
@@ -412,6 +425,8 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   private onFallbackTick(): void {
+    this.fallbackTicks += 1;
+    if (this.fallbackTicks * FALLBACK_PERIOD_MS >= SLIDER_WAIT_MS) this.placeSlider();
     if (this.feedHasRates || this.baseRateRequestOutstanding) return;
     this.setcurrentrateback();
   }
@@ -527,6 +542,12 @@ export class HomePage implements OnInit, OnDestroy {
 
   private inZone(work: () => void): void {
     this.zone.run(work);
+  }
+
+  private placeSlider(): void {
+    if (this.sliderInPlace) return;
+    this.sliderInPlace = true;
+    this.redraw();
   }
 
   /** Draws the board at once; the engine outlives the page's view, which then is not drawn. */
