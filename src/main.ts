@@ -3,6 +3,7 @@ import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 import { environment } from './environments/environment';
 import { openWebLinksOutside } from './platform/outside-links';
+import { exposeDiagnostics } from './services/diagnostics';
 import { takeFeedSettings } from './services/feed-settings';
 import { OutsideScripts } from './services/outside-scripts';
 
@@ -16,5 +17,6 @@ takeFeedSettings()
   .then((app) => {
     openWebLinksOutside(document);
     app.injector.get(OutsideScripts).start();
+    if (!environment.production) exposeDiagnostics(app.injector, window);
   })
   .catch((error: unknown) => console.error('The app could not start', error));

@@ -34,6 +34,7 @@ describe('a socket connection opened while its client loads', () => {
     deferred.on('news', later);
     deferred.off('commodity', kept);
     expect(held).toEqual([['news', later]]);
+    expect(deferred.handlerCount()).toBe(1);
   });
 
   it('says so when the client cannot be loaded', async () => {

@@ -20,28 +20,31 @@ export type SocketFactory = (config: SocketConfig) => SocketConnection;
  * A connection whose client library is still loading: handlers given meanwhile are attached
  * once it is open, and no event can come before that.
  */
-export function deferredConnection(open: () => Promise<SocketConnection>): SocketConnection {
-  let pending: [string, SocketEventHandler][] | undefined = [];
+export function deferredConnection(
+  open: () => Promise<SocketConnection>,
+): SocketConnection & { handlerCount(): number } {
+  // Every handler given and not taken off, attached or waiting for the connection.
+  let handlers: [string, SocketEventHandler][] = [];
   let connection: SocketConnection | undefined;
   open().then(
     (opened) => {
       connection = opened;
-      for (const [event, handler] of pending ?? []) opened.on(event, handler);
-      pending = undefined;
+      for (const [event, handler] of handlers) opened.on(event, handler);
     },
     (error: unknown) => console.error('The socket connection could not be opened', error),
   );
   return {
     on(event, handler) {
-      if (connection) connection.on(event, handler);
-      else pending?.push([event, handler]);
+      handlers.push([event, handler]);
+      connection?.on(event, handler);
       return this;
     },
     off(event, handler) {
-      if (connection) connection.off(event, handler);
-      else pending = pending?.filter(([e, h]) => e !== event || h !== handler);
+      handlers = handlers.filter(([e, h]) => e !== event || h !== handler);
+      connection?.off(event, handler);
       return this;
     },
+    handlerCount: () => handlers.length,
   };
 }
 

@@ -7,6 +7,7 @@ import { CommonServiceProvider } from '../../../services/common.service';
 import { FeedbackService } from '../../../services/feedback.service';
 import { LiverateServiceProvider } from '../../../services/liverate.service';
 import { NavService } from '../../../services/nav.service';
+import { StoreKeys } from '../../../services/store-keys';
 import type { ContactGroup } from './board-cells';
 import { HomePage } from './home.page';
 import type { LiveRate } from './rate-types';
@@ -131,6 +132,20 @@ describe('HomePage board', () => {
       ['SILVER 999', '-', '86500'],
     ]);
     expect(element.querySelector('.marquee')?.textContent).toBe('Gold opens firm');
+  });
+
+  it('shows the rates of a feed reply that came before the rate panel as soon as the panel is in', () => {
+    const commodities = page.commodities;
+    page.commodities = [];
+    feed(reply(quote('101', '72100', '72350'), open));
+    fixture.detectChanges();
+    expect(element.querySelector('app-rate-board')).toBeNull();
+
+    page.ionViewDidEnter();
+    fixture.detectChanges();
+    expect(page.commodities).toEqual(commodities);
+    expect(boardRowTexts()[1]).toEqual(['GOLD 999', '72100', '72350']);
+    expect(JSON.parse(localStorage.getItem(StoreKeys.liveRates) ?? '[]')).toHaveLength(2);
   });
 
   it('puts the closed row in place of the board while the market is closed', () => {

@@ -46,7 +46,12 @@ import {
 } from './fallback-pricing';
 import { RateBoard, ReferenceRates } from './rate-board.component';
 import { RateCalculator, getinitialvalue } from './rate-calculator';
-import { comparedLiveRates, parseRateFeed, type FeedComparison } from './rate-feed-parser';
+import {
+  comparedLiveRates,
+  parseRateFeed,
+  type FeedComparison,
+  type FeedParseResult,
+} from './rate-feed-parser';
 import { RateEngineRegistry, type Registration } from './rate-engine-registry';
 import type { CommodityRecord, CustomerCommodity, LiveRate, RateRow } from './rate-types';
 import { asList, isSet, looseEquals, looseNumber, storeText } from './rate-values';
@@ -54,6 +59,8 @@ import { asList, isSet, looseEquals, looseNumber, storeText } from './rate-value
 /** A group of the dealer's contact numbers, as the call and WhatsApp dialogs list them. */
 export const GUEST_USER = { loginstatus: false, username: 'guest', usergroup: 'Default' } as const;
 const FALLBACK_PERIOD_MS = 1000;
+/** How old the first feed reply may be to be read again when the rate panel comes. */
+const RETAKE_FRESH_MS = 2000;
 /** The longest the slider waits for the rates above it before it is drawn anyway. */
 export const SLIDER_WAIT_MS = 3000;
 /** Where a guest who wants to trade is sent after logging in: back to the board. */
@@ -147,6 +154,9 @@ export class HomePage implements OnInit, OnDestroy {
   private fallbackTimer: Registration | null = null;
   private pauseAndResume: Registration | null = null;
   private feedRepliesDrawn = 0;
+  /** The latest feed reply, with the comparison it was read against and when it came. */
+  private heldFeedReply: { text: string; previous: FeedComparison | null; at: number } | null =
+    null;
   private fallbackTicks = 0;
   private unloaded = false;
   private destroyed = false;
@@ -345,11 +355,11 @@ export class HomePage implements OnInit, OnDestroy {
     if (!request.closed) registration = this.engine.add(this, () => request.unsubscribe());
   }
 
-  private onFeedReply(text: string): void {
+  private parseFeed(text: string, previous: FeedComparison | null): FeedParseResult {
     const loggedIn = this.isLoggedIn();
-    const result = parseRateFeed({
+    return parseRateFeed({
       text,
-      previous: this.feedComparison,
+      previous,
       commodities: this.commodities,
       customerCommodities: loggedIn ? this.customerCommodities() : [],
       loggedIn,
@@ -357,6 +367,11 @@ export class HomePage implements OnInit, OnDestroy {
       marketstatus: this.marketstatus,
       marketclosedmsg: this.marketclosedmsg,
     });
+  }
+
+  private onFeedReply(text: string): void {
+    this.heldFeedReply = { text, previous: this.feedComparison, at: Date.now() };
+    const result = this.parseFeed(text, this.feedComparison);
     this.feedHasRates = result.liverates.length > 0;
     // While the fallback serves, an empty feed list would only wipe its rates every poll.
     const replaceList = this.feedHasRates || !this.listFromFallback;
@@ -383,6 +398,29 @@ export class HomePage implements OnInit, OnDestroy {
     this.store.set(StoreKeys.baseRates, '[]');
     if (replaceList) this.events.publish('liverate:changed', this.liverates);
     this.feedComparison = result.comparison;
+  }
+
+  /**
+   * The first feed reply often comes before the rate panel's commodities, which its commodity
+   * lines need, and then gives the board nothing. Read again once they are in, it shows the first
+   * rates at once instead of a polling period later; the reference tables and the market status
+   * have already been taken from it.
+   */
+  private retakeFeedReply(): void {
+    const held = this.heldFeedReply;
+    if (!held || this.feedHasRates || !this.engine.isOwner(this)) return;
+    // Only the board's first reply, and only while it is fresh: an older one is no live rate.
+    if (this.feedRepliesDrawn > 1 || Date.now() - held.at > RETAKE_FRESH_MS) return;
+    const result = this.parseFeed(held.text, held.previous);
+    if (result.liverates.length === 0) return;
+    this.feedHasRates = true;
+    this.oldliverates = comparedLiveRates(this.liverates, result.liverates);
+    this.liverates = result.liverates;
+    this.listFromFallback = false;
+    this.redraw();
+    this.store.setJson(StoreKeys.liveRates, this.liverates);
+    this.store.setJson(StoreKeys.livePrices, result.liveprices);
+    this.events.publish('liverate:changed', this.liverates);
   }
 
   private onBaseRates(rows: BaseRateRow[]): void {
@@ -496,6 +534,7 @@ export class HomePage implements OnInit, OnDestroy {
     this.rpanelcontract = asList<RpanelContract>(config.rpanel_contracts);
     this.rpanelcommodities = asList<RpanelCommodity>(config.rpanel_commodities);
     this.commodities = asList<CommodityRecord>(config.commoditydetails);
+    this.retakeFeedReply();
   }
 
   private watchPauseAndResume(): void {
