@@ -30,7 +30,7 @@ export interface Bench {
  * Builds the test configuration unless BENCH_SKIP_BUILD is set and a build is there;
  * BENCH_BUILD_DIR measures another build (an older commit's, to compare).
  */
-export async function startBench(): Promise<Bench> {
+export async function startBench(options: { debuggingPort?: number } = {}): Promise<Bench> {
   const out = resolve(
     process.env['BENCH_BUILD_DIR'] ?? resolve(import.meta.dirname, '../build/test'),
   );
@@ -43,7 +43,14 @@ export async function startBench(): Promise<Bench> {
     quiet: true,
   });
   const app = await serveStatic(out, TEST_PORTS.app);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    // A debugging port lets another tool (Lighthouse) drive the same browser.
+    args: [
+      ...CHROMIUM_ARGS,
+      ...(options.debuggingPort ? [`--remote-debugging-port=${options.debuggingPort}`] : []),
+    ],
+  });
   return {
     sim,
     app,

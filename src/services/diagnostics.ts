@@ -1,15 +1,8 @@
 import type { Injector } from '@angular/core';
+import { DIAGNOSTICS_GLOBAL, type AppDiagnostics } from './diagnostics-global';
 import { Events } from './events.service';
 import { LiverateServiceProvider } from './liverate.service';
 import { MODULE_SOCKET, type SocketConnection } from './socket';
-
-/** What the benchmarks read of a running app that no page shows. */
-export interface AppDiagnostics {
-  busHandlers(): number;
-  socketHandlers(): number;
-}
-
-export const DIAGNOSTICS_GLOBAL = 'vornexDiagnostics';
 
 const handlersOf = (connection: SocketConnection): number =>
   'handlerCount' in connection && typeof connection.handlerCount === 'function'
