@@ -3,10 +3,22 @@ import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 import { exposeTestHooks } from './app/test-hooks';
 import { environment } from './environments/environment';
+import { openWebLinksOutside } from './platform/outside-links';
+import { exposeDiagnostics } from './services/diagnostics';
+import { takeFeedSettings } from './services/feed-settings';
+import { OutsideScripts } from './services/outside-scripts';
 
 if (environment.production) enableProdMode();
 
-platformBrowser()
-  .bootstrapModule(AppModule)
-  .then((app) => exposeTestHooks(app.injector))
+// The live-rate service decides from the settings outcome how it starts, so the app starts once
+// the bootstrap's request has ended (it has a time limit). The providers' scripts come after the
+// start, when the settings global is gone.
+takeFeedSettings()
+  .then(() => platformBrowser().bootstrapModule(AppModule))
+  .then((app) => {
+    openWebLinksOutside(document);
+    app.injector.get(OutsideScripts).start();
+    if (!environment.production) exposeDiagnostics(app.injector, window);
+    exposeTestHooks(app.injector);
+  })
   .catch((error: unknown) => console.error('The app could not start', error));

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, ToastController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import type { StatusReply } from '../../services/api-types';
 import { CommonServiceProvider } from '../../services/common.service';
 import { SERVER_UNREACHABLE } from '../../services/feedback.service';
