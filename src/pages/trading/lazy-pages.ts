@@ -8,6 +8,8 @@ import type { PageLoader } from '../../services/page-registry';
 export const TRADING_PAGES: Partial<Record<PageName, PageLoader>> = {
   [PageNames.pendingOrders]: () =>
     import('./pendingorders/pendingorders.page').then((m) => m.PendingordersPage),
+  [PageNames.updateRequest]: () =>
+    import('./updaterequest/updaterequest.page').then((m) => m.UpdaterequestPage),
   [PageNames.tradeHistory]: () =>
     import('./tradehistory/tradehistory.page').then((m) => m.TradehistoryPage),
   [PageNames.pendingDelivery]: () =>

@@ -25,6 +25,7 @@ export class ReportTestBed {
   readonly loadings = new FakeOverlays();
   readonly alerts = new FakeOverlays();
   readonly pushed: [Type<unknown>, NavParams][] = [];
+  readonly roots: [Type<unknown>, NavParams][] = [];
 
   constructor(methods: string[]) {
     const api: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
@@ -44,7 +45,10 @@ export class ReportTestBed {
         this.pushed.push([page, params]);
         return true;
       },
-      setRoot: async () => true,
+      setRoot: async (page: Type<unknown>, params: NavParams = {}) => {
+        this.roots.push([page, params]);
+        return true;
+      },
     };
     TestBed.configureTestingModule({
       providers: [
@@ -73,8 +77,10 @@ export class ReportTestBed {
     return this.toasts.messages();
   }
 
-  async render<T>(type: Type<T>): Promise<RenderedPage<T>> {
+  /** Creates the page with its navigation parameters, as the stack would, and shows it. */
+  async render<T>(type: Type<T>, params: Partial<T> = {}): Promise<RenderedPage<T>> {
     const fixture = TestBed.createComponent(type);
+    Object.assign(fixture.componentInstance as object, params);
     fixture.detectChanges();
     await settle();
     return new RenderedPage(fixture);
