@@ -1,0 +1,310 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { customerStorage } from './customer';
+import { sim, simRequests, simUrl, useApp } from './harness';
+
+const launch = useApp();
+
+const TRADE = 'mobileapi/index.php/C_mobileclienttrade';
+const SILVER = 201;
+
+interface OpenOrder {
+  book_no: string;
+  book_rate: string;
+}
+
+/** Places a limit order for the demo customer straight on the dealer server. */
+async function placeLimitOrder(fields: Record<string, unknown> = {}): Promise<string> {
+  const response = await fetch(`${simUrl()}${TRADE}/bookingRequest?`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      book_cusid: '1001',
+      book_comid: SILVER,
+      book_qty: 2,
+      book_rate: '88000',
+      book_type: 1,
+      book_totalcost: 176000,
+      request_type: 1,
+      request_amt_wt: 0,
+      ...fields,
+    }),
+  });
+  const reply = (await response.json()) as { data: { book_no: string } };
+  return reply.data.book_no;
+}
+
+async function openOrdersOnServer(): Promise<OpenOrder[]> {
+  const response = await fetch(`${simUrl()}${TRADE}/customerAllOpenorders?cusid=1001&nocache=1`);
+  return ((await response.json()) as { data: { bookingdata: OpenOrder[] } }).data.bookingdata;
+}
+
+const pad = (value: number): string => String(value).padStart(2, '0');
+/** The local date `days` back, YYYY-MM-DD. */
+function daysAgo(days: number): string {
+  const now = new Date();
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - days);
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}
+const shownAs = (day: string): string => day.split('-').reverse().join('-');
+
+async function customerApp(): Promise<Page> {
+  const { page } = await launch({ android: true, storage: await customerStorage() });
+  return page;
+}
+
+async function openSideMenuEntry(page: Page, entry: string): Promise<void> {
+  await page.locator('ion-nav app-header-menu-button ion-menu-button').first().click();
+  const menu = page.locator('ion-menu');
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('ion-menu')?.isOpen()))
+    .toBe(true);
+  await menu.locator('ion-item', { hasText: entry }).click();
+}
+
+async function openTile(page: Page, label: string): Promise<void> {
+  await openSideMenuEntry(page, 'ALL PAGES');
+  await page.locator('page-menu .menu-tile', { hasText: label }).click();
+}
+
+/** Opens a page that no button of the app leads to, by its name. */
+async function openByName(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => 'vornexOpenPage' in window);
+  await page.evaluate(
+    (pageName) =>
+      (window as unknown as { vornexOpenPage: (name: string) => Promise<boolean> }).vornexOpenPage(
+        pageName,
+      ),
+    name,
+  );
+}
+
+/** Picks a day in a report's date field through its calendar. */
+async function pickDate(page: Page, field: Locator, day: string): Promise<void> {
+  await field.locator('ion-button').click();
+  const [year, month, date] = day.split('-').map(Number);
+  const calendar = page.locator('ion-modal.date-modal:not(.overlay-hidden)');
+  await calendar
+    .locator(`button[data-day="${date}"][data-month="${month}"][data-year="${year}"]`)
+    .click();
+  await expect.poll(() => calendar.count()).toBe(0);
+}
+
+const orderCard = (page: Page, bookNo: string): Locator =>
+  page.locator('page-pendingorders .order-row', { hasText: bookNo });
+
+/** The alert with this title that is showing now (a closed one may still be leaving). */
+const shownAlert = (page: Page, header: string): Locator =>
+  page.locator('ion-alert:not(.overlay-hidden)', { hasText: header }).last();
+
+async function alertButton(page: Page, header: string, button: string): Promise<Locator> {
+  const alert = shownAlert(page, header);
+  await alert.waitFor();
+  return alert.locator('button.alert-button', { hasText: button });
+}
+
+describe('open limit orders on an Android phone', () => {
+  it('changes the price of a limit order opened from the side menu', async () => {
+    const bookNo = await placeLimitOrder();
+    const page = await customerApp();
+    await openSideMenuEntry(page, 'LIMIT ORDERS');
+    const card = orderCard(page, bookNo);
+    await card.waitFor();
+    expect(await card.locator('.qty').textContent()).toContain('2 kgs');
+    expect(await card.locator('.rate').textContent()).toBe('88,000');
+
+    await card.click();
+    await card.locator('.edit-button').click();
+    const change = page.locator('page-updaterequest');
+    await change.waitFor();
+    expect(await change.locator('ion-title').textContent()).toBe('Update Request');
+    expect(await change.locator('.rate-row .caption').textContent()).toBe('BUY');
+    const update = change.locator('ion-button.update-button');
+    // The first rate tick makes the order sendable.
+    await expect
+      .poll(() => update.evaluate((button) => (button as HTMLIonButtonElement).disabled))
+      .toBe(false);
+
+    // A price far outside the band is refused on the spot.
+    await change.locator('.price-field input').fill('1');
+    await change.locator('.error-line').waitFor();
+    expect(await change.locator('.error-line').textContent()).toMatch(
+      /^Order value must be in the range between \d+ and \d+$/,
+    );
+    const rate = (await change.locator('.rate-row .rate').textContent())?.trim() ?? '';
+    await change.locator('.price-field input').fill(rate);
+    await expect
+      .poll(() => update.evaluate((button) => (button as HTMLIonButtonElement).disabled))
+      .toBe(false);
+    await update.click();
+
+    const ok = await alertButton(page, 'Customer request', 'Ok');
+    expect(await shownAlert(page, 'Customer request').textContent()).toContain(
+      `Your limit order ${bookNo} has been updated.`,
+    );
+    await ok.click();
+    await page.locator('page-home').waitFor();
+
+    const [sent] = await simRequests(`${TRADE}/updatebookRequest`);
+    expect(sent?.body).toMatchObject({
+      book_cusid: '1001',
+      book_no: bookNo,
+      book_comid: SILVER,
+      book_rate: rate,
+      book_type: 1,
+      book_qty: 2,
+      request_type: 1,
+      request_amt_wt: 0,
+    });
+    const changed = (await openOrdersOnServer()).find((order) => order.book_no === bookNo);
+    expect(changed?.book_rate).toBe(rate);
+  });
+
+  it('cancels an order from the menu tile and finds it cancelled in the trade history', async () => {
+    const bookNo = await placeLimitOrder({ book_rate: '87500', book_totalcost: 175000 });
+    const page = await customerApp();
+    await openTile(page, 'Limit Order');
+    const card = orderCard(page, bookNo);
+    await card.waitFor();
+    await card.click();
+    await card.locator('.cancel-button').click();
+    const confirm = await alertButton(page, 'Cancel Order', 'Ok');
+    expect(await shownAlert(page, 'Cancel Order').textContent()).toContain(
+      'Are you sure you want to cancel this order?',
+    );
+    await confirm.click();
+    const ok = await alertButton(page, 'Customer request', 'OK');
+    expect(await shownAlert(page, 'Customer request').textContent()).toContain(
+      `Your order ${bookNo} has been cancelled.`,
+    );
+    await ok.click();
+    await expect.poll(() => card.count()).toBe(0);
+    expect(await simRequests(`${TRADE}/customerOrderCancel`)).toHaveLength(1);
+    expect(await page.locator('page-pendingorders .order-row').count()).toBeGreaterThan(0);
+
+    await openSideMenuEntry(page, 'TRADE HISTORY');
+    const trade = page.locator('page-tradehistory .trade-row', { hasText: bookNo });
+    await trade.waitFor();
+    await trade.click();
+    const details = trade.locator('.details');
+    await details.first().waitFor();
+    const text = (await details.allTextContents()).join(' ');
+    expect(text).toContain('Type: Limit Order');
+    expect(text).toContain('Status: Cancelled');
+    expect(text).toContain('Cost : 1,75,000');
+  });
+});
+
+describe('reports on an Android phone', () => {
+  it('shows the trade history of the chosen dates', async () => {
+    const page = await customerApp();
+    await openTile(page, 'Trade History');
+    const history = page.locator('page-tradehistory');
+    await history.locator('.trade-row').first().waitFor();
+    expect(await history.locator('.from-date ion-button').textContent()).toBe(shownAs(daysAgo(9)));
+    expect(await history.locator('.to-date ion-button').textContent()).toBe(shownAs(daysAgo(0)));
+    const numbers = () => history.locator('.trade-row .book-no').allTextContents();
+    // Seeded trades of 0, 3, 5 and 9 days ago; those of 12 days and more are outside.
+    expect(await numbers()).toEqual([
+      '24097',
+      '24095',
+      '24091',
+      '24088',
+      '24061',
+      '24052',
+      '24040',
+    ]);
+    expect(await history.locator('.legend').textContent()).toContain('LEGENDS');
+    expect(
+      await history.locator('.trade-row', { hasText: '24061' }).locator('.rate').textContent(),
+    ).toBe('7,25,600');
+
+    await pickDate(page, history.locator('.from-date'), daysAgo(3));
+    await expect.poll(numbers).toEqual(['24097', '24095', '24091', '24088', '24061']);
+    const last = (await simRequests(`${TRADE}/booking_report`)).at(-1);
+    expect(last?.query).toMatchObject({ cusid: '1001', from: daysAgo(3), to: daysAgo(0) });
+
+    // A To date before the From date is refused without a request.
+    const sent = (await simRequests(`${TRADE}/booking_report`)).length;
+    await pickDate(page, history.locator('.to-date'), daysAgo(4));
+    const ok = await alertButton(page, 'Ratehistory Report', 'ok');
+    expect(await shownAlert(page, 'Ratehistory Report').textContent()).toContain(
+      'Enter valid date!!!',
+    );
+    await ok.click();
+    expect(await simRequests(`${TRADE}/booking_report`)).toHaveLength(sent);
+  });
+
+  it('puts the dates back when the server cannot send the report', async () => {
+    const page = await customerApp();
+    await openSideMenuEntry(page, 'TRADE HISTORY');
+    const history = page.locator('page-tradehistory');
+    await history.locator('.trade-row').first().waitFor();
+    const rows = await history.locator('.trade-row').count();
+    await sim('report-mode', { mode: 'status500' });
+    await pickDate(page, history.locator('.from-date'), daysAgo(3));
+    await page.getByText('Could not reach the server. Please try again.').waitFor();
+    await expect
+      .poll(() => history.locator('.from-date ion-button').textContent())
+      .toBe(shownAs(daysAgo(9)));
+    expect(await history.locator('.trade-row').count()).toBe(rows);
+    expect(await page.locator('ion-loading').count()).toBe(0);
+  });
+
+  it('shows the pending deliveries with their silver totals', async () => {
+    const page = await customerApp();
+    await openTile(page, 'Pending Order');
+    const report = page.locator('page-pendingdelivery');
+    const row = report.locator('.delivery-row', { hasText: '24011' });
+    await row.waitFor();
+    expect(await report.locator('.delivery-row .book-no').allTextContents()).toEqual([
+      '24091',
+      '24088',
+      '24052',
+      '24011',
+    ]);
+    expect(await report.locator('.silver-qty .bold').textContent()).toBe('32.05');
+    expect(await row.locator('.rate').textContent()).toBe('26,40,000');
+    await row.click();
+    await row.locator('.details').first().waitFor();
+    expect((await row.locator('.details').allTextContents()).join(' ')).toContain(
+      'Cost : 26,40,000',
+    );
+  });
+
+  it('shows the ledger of the chosen dates', async () => {
+    const page = await customerApp();
+    await openByName(page, 'LedgerreportPage');
+    const ledger = page.locator('page-ledgerreport');
+    await ledger.locator('.transaction-row').first().waitFor();
+    const codes = () => ledger.locator('.transaction-row .deal-no').allTextContents();
+    expect(await codes()).toEqual(['24061', '24088', '24091']);
+    expect(await ledger.locator('.closing-balance').textContent()).toContain(
+      'Closing Balance: 308622.50',
+    );
+    await pickDate(page, ledger.locator('.from-date'), daysAgo(0));
+    await expect.poll(codes).toEqual(['24088', '24091']);
+    await pickDate(page, ledger.locator('.to-date'), daysAgo(1));
+    await ledger.getByText('No transactions available for the selected dates').waitFor();
+    expect((await simRequests(`${TRADE}/customer_transactions`)).at(-1)?.query).toMatchObject({
+      from: daysAgo(0),
+      to: daysAgo(1),
+    });
+  });
+
+  it('shows the client limits', async () => {
+    const page = await customerApp();
+    await openByName(page, 'ClientlimitPage');
+    const limits = page.locator('page-clientlimit');
+    await limits.locator('.limit-row').first().waitFor();
+    expect(await limits.locator('.headings ion-col').allTextContents()).toEqual([
+      'Commodity',
+      'Min',
+      'Max',
+      'Alloted Qty',
+    ]);
+    expect(await limits.locator('.limit-row').first().locator('ion-col').allTextContents()).toEqual(
+      ['GOLD 999 IMP (10 GM)', '1', '500', '1000'],
+    );
+  });
+});
