@@ -213,4 +213,17 @@ export function registerAdminRoutes(
   });
 
   app.get('/__sim/sockets', async () => services.sockets.connections());
+
+  app.get('/__sim/bookings', async () =>
+    ctx.state.trades
+      .filter((trade) => trade.booking !== undefined)
+      .map(({ book_no, cusid, ordertype, bookstatus, notified, booking }) => ({
+        book_no,
+        cusid,
+        ordertype,
+        bookstatus,
+        notified,
+        booking,
+      })),
+  );
 }

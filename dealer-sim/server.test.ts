@@ -258,33 +258,87 @@ describe('accounts', () => {
 describe('trading', () => {
   const TRADE = 'mobileapi/index.php/C_mobileclienttrade';
 
-  it('keeps a limit order open until it is cancelled', async () => {
-    const booked = await fetch(`${sim.url}${TRADE}/bookingRequest?`, {
+  /** A booking record as the app sends it: a limit order for 10 g of gold by weight. */
+  const bookingRecord = (changes: Record<string, unknown> = {}): Record<string, unknown> => ({
+    book_cusid: '1001',
+    book_comid: 101,
+    book_qty: 0.01,
+    book_rate: '72000',
+    book_type: 0,
+    book_comweight: 10,
+    book_totalcost: 72000,
+    book_no_bar: '10',
+    book_bar_type: '0',
+    book_marginhold: '3600.00',
+    margin: 5,
+    margin_type: 0,
+    margin_required: 3600,
+    margintakenqty: 10,
+    request_type: 1,
+    book_deviceid: 'test-push-token-0001',
+    com_bar_type: '0',
+    request_amt_wt: 0,
+    ...changes,
+  });
+  const book = (record: Record<string, unknown>) =>
+    fetch(`${sim.url}${TRADE}/bookingRequest?`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        book_cusid: '1001',
-        book_comid: '101',
-        book_qty: 0.01,
-        book_rate: '72000',
-        book_type: 0,
-        book_totalcost: 72000,
-        request_type: 1,
-        request_amt_wt: 0,
-      }),
-    }).then((response) => response.json() as Promise<{ data: { book_no: string } }>);
+      body: JSON.stringify(record),
+    }).then((response) => response.json() as Promise<Record<string, unknown>>);
+  const bookNo = (reply: Record<string, unknown>): string =>
+    (reply['data'] as { book_no: string }).book_no;
+  const todaysTrades = async () => {
+    const today = new Date();
+    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    const report = (await get(
+      `${TRADE}/booking_report?cusid=1001&from=${day}&to=${day}&nocache=1`,
+    )) as { data: { bookingdata: { book_no: string; ordertype: number }[] } };
+    return report.data.bookingdata;
+  };
+
+  it('keeps a limit order open until it is cancelled', async () => {
+    const booked = bookNo(await book(bookingRecord()));
     const openOrders = async () =>
       (
         (await get(`${TRADE}/customerAllOpenorders?cusid=1001&nocache=1`)) as {
           data: { bookingdata: { book_no: string }[] };
         }
       ).data.bookingdata.map((order) => order.book_no);
-    expect(await openOrders()).toContain(booked.data.book_no);
-    const cancel = () =>
-      get(`${TRADE}/customerOrderCancel?cusid=1001&orderid=${booked.data.book_no}&nocache=1`);
+    expect(await openOrders()).toContain(booked);
+    const cancel = () => get(`${TRADE}/customerOrderCancel?cusid=1001&orderid=${booked}&nocache=1`);
     expect(await cancel()).toMatchObject({ success: 1 });
     expect(await cancel()).toMatchObject({ success: 0 });
-    expect(await openOrders()).not.toContain(booked.data.book_no);
+    expect(await openOrders()).not.toContain(booked);
+  });
+
+  it('keeps a market booking in the trade history with the record as sent, and its notice', async () => {
+    const record = bookingRecord({ request_type: 0 });
+    const booked = bookNo(await book(record));
+    expect(await todaysTrades()).toContainEqual(
+      expect.objectContaining({ book_no: booked, ordertype: 0 }),
+    );
+    const notified = () =>
+      fetch(`${sim.url}__sim/bookings`)
+        .then((response) => response.json() as Promise<Record<string, unknown>[]>)
+        .then((list) => list.find((entry) => entry['book_no'] === booked));
+    expect(await notified()).toMatchObject({ booking: record, notified: false });
+    await post(`${TRADE}/notifyBooking?`, { book_no: booked, book_deviceid: 'x' });
+    expect(await notified()).toMatchObject({ notified: true });
+  });
+
+  it.each([
+    ['book_qty', undefined],
+    ['book_totalcost', null],
+    ['book_rate', '-'],
+    ['margin_required', 'NaN'],
+    ['book_no_bar', ''],
+  ])('refuses a booking whose %s is %s', async (field, value) => {
+    const before = (await todaysTrades()).length;
+    const reply = await book(bookingRecord({ [field]: value }));
+    expect(reply).toMatchObject({ success: 0, status: 0 });
+    expect(String(reply['message'])).toContain(field);
+    expect(await todaysTrades()).toHaveLength(before);
   });
 
   it('gives an open order its quantity in the unit the commodity is counted in', async () => {
@@ -300,24 +354,14 @@ describe('trading', () => {
   });
 
   it('puts the margin of a booking made now on the ledger', async () => {
-    const booked = await post(`${TRADE}/bookingRequest?`, {
-      book_cusid: '1001',
-      book_comid: 101,
-      book_qty: 0.01,
-      book_rate: '72000',
-      book_type: 0,
-      book_totalcost: 72000,
-      book_marginhold: '3600.00',
-      request_type: 0,
-    });
-    const bookNo = (booked['data'] as { book_no: string }).book_no;
+    const booked = bookNo(await book(bookingRecord({ request_type: 0 })));
     const today = new Date();
     const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
     const ledger = (await get(
       `${TRADE}/customer_transactions?cusid=1001&from=${day}&to=${day}&nocache=1`,
     )) as { data: { transactiondata: { trans_book_code: string; debit: string }[] } };
     expect(ledger.data.transactiondata.at(-1)).toMatchObject({
-      trans_book_code: bookNo,
+      trans_book_code: booked,
       debit: '3600.00',
     });
   });
@@ -335,14 +379,21 @@ describe('trading', () => {
   });
 
   it('refuses bookings of a customer whose trading is closed', async () => {
-    const reply = await post(`${TRADE}/bookingRequest`, {
-      book_cusid: '1002',
-      book_comid: 101,
-      book_qty: 0.01,
-      book_rate: '72000',
-      request_type: 0,
-    });
+    const reply = await book(bookingRecord({ book_cusid: '1002', request_type: 0 }));
     expect(reply).toMatchObject({ success: 0, status: 0 });
+  });
+
+  it('books but never answers when switched to "no-reply"', async () => {
+    await admin('booking-mode', { mode: 'no-reply' });
+    const before = (await todaysTrades()).length;
+    const answer = fetch(`${sim.url}${TRADE}/bookingRequest?`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(bookingRecord()),
+      signal: AbortSignal.timeout(500),
+    });
+    await expect(answer).rejects.toThrow();
+    expect(await todaysTrades()).toHaveLength(before + 1);
   });
 });
 

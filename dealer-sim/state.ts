@@ -29,7 +29,7 @@ export const BASE_RATE_MODES = ['normal', 'empty', 'status500'] as const;
 export type BaseRateMode = (typeof BASE_RATE_MODES)[number];
 
 export const LOGOUT_MODES = ['ok', 'refuse'] as const;
-export const BOOKING_MODES = ['ok', 'refuse'] as const;
+export const BOOKING_MODES = ['ok', 'refuse', 'no-reply'] as const;
 export const REPORT_MODES = ['ok', 'refuse', 'status500'] as const;
 export const ALERT_CREATE_MODES = ['ok', 'refuse'] as const;
 export const ALERT_DELETE_MODES = ['ok', 'partial', 'refuse'] as const;
@@ -97,6 +97,10 @@ export interface TradeRecord {
   delivered_qty: string;
   pending_qty: string;
   book_request_amtwt: number;
+  /** For a booking made through the app: the booking record exactly as it arrived. */
+  booking?: Record<string, unknown>;
+  /** True once the app has announced the booking with `notifyBooking`. */
+  notified?: boolean;
 }
 
 export interface LedgerEntry {

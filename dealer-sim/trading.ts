@@ -68,10 +68,42 @@ const withinRange = (date: Date, range: { from: string; to: string }): boolean =
   return day >= range.from && day <= range.to;
 };
 
+/** The fields of a booking record that must each be a number (or a text that reads as one). */
+export const BOOKING_NUMBER_FIELDS = [
+  'book_cusid',
+  'book_comid',
+  'book_qty',
+  'book_rate',
+  'book_type',
+  'book_comweight',
+  'book_totalcost',
+  'book_no_bar',
+  'book_bar_type',
+  'book_marginhold',
+  'margin',
+  'margin_type',
+  'margin_required',
+  'margintakenqty',
+  'request_type',
+  'com_bar_type',
+  'request_amt_wt',
+] as const;
+
+/** The first field of the record that is missing or not a number. */
+function faultyBookingField(body: JsonRecord): string | undefined {
+  return BOOKING_NUMBER_FIELDS.find((field) => !Number.isFinite(decimal(body[field])));
+}
+
 function bookingReply(ctx: SimContext, body: JsonRecord): JsonRecord {
   const refuse = (message: string): JsonRecord => ({ success: 0, status: 0, message });
   if (ctx.state.switches.bookingMode === 'refuse') {
     return refuse('Your booking could not be placed now. Please try again later.');
+  }
+  const faulty = faultyBookingField(body);
+  if (faulty)
+    return refuse(`Your booking could not be placed: ${faulty} is missing or not a number.`);
+  if (typeof body['book_deviceid'] !== 'string') {
+    return refuse('Your booking could not be placed: book_deviceid is missing.');
   }
   const customer = customerById(ctx.state, body['book_cusid']);
   if (!customer) return refuse('Please log in again.');
@@ -103,6 +135,8 @@ function bookingReply(ctx: SimContext, body: JsonRecord): JsonRecord {
     delivered_qty: '0',
     pending_qty: '0',
     book_request_amtwt: Number(text(body['request_amt_wt'])) || 0,
+    booking: { ...body },
+    notified: false,
   };
   trade.pending_qty = quantityIn(ctx, customer, trade).amount;
   ctx.state.trades.push(trade);
@@ -165,7 +199,12 @@ export function registerTradingRoutes(app: FastifyInstance, ctx: SimContext): vo
   const customerOf = (query: unknown): Customer | undefined =>
     customerById(ctx.state, asRecord(query)['cusid']);
 
-  app.post(`${TRADE}/bookingRequest`, async (request) => bookingReply(ctx, asRecord(request.body)));
+  app.post(`${TRADE}/bookingRequest`, async (request, reply) => {
+    const outcome = bookingReply(ctx, asRecord(request.body));
+    // The booking stands, but its answer is lost on the way: the app must not guess the outcome.
+    if (ctx.state.switches.bookingMode === 'no-reply') return reply.hijack();
+    return outcome;
+  });
 
   app.post(`${TRADE}/updatebookRequest`, async (request) => {
     const body = asRecord(request.body);
@@ -186,7 +225,13 @@ export function registerTradingRoutes(app: FastifyInstance, ctx: SimContext): vo
     };
   });
 
-  app.post(`${TRADE}/notifyBooking`, async () => ({ success: 1, message: 'Notified.' }));
+  app.post(`${TRADE}/notifyBooking`, async (request) => {
+    const bookNo = text(asRecord(request.body)['book_no']);
+    const trade = ctx.state.trades.find((each) => each.booking && each.book_no === bookNo);
+    if (!trade) return { success: 0, message: 'Booking not found.' };
+    trade.notified = true;
+    return { success: 1, message: 'Notified.' };
+  });
 
   app.get(`${TRADE}/customerAllOpenorders`, async (request, reply) => {
     if (misbehaves(ctx, reply)) return reply;

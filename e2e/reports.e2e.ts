@@ -6,32 +6,11 @@ import { sim, simRequests, simUrl, useApp } from './harness';
 const launch = useApp();
 
 const TRADE = 'mobileapi/index.php/C_mobileclienttrade';
-const SILVER = 201;
+const GOLD = 'GOLD 999 IMP (10 GM)';
 
 interface OpenOrder {
   book_no: string;
   book_rate: string;
-}
-
-/** Places a limit order for the demo customer straight on the dealer server. */
-async function placeLimitOrder(fields: Record<string, unknown> = {}): Promise<string> {
-  const response = await fetch(`${simUrl()}${TRADE}/bookingRequest?`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      book_cusid: '1001',
-      book_comid: SILVER,
-      book_qty: 2,
-      book_rate: '88000',
-      book_type: 1,
-      book_totalcost: 176000,
-      request_type: 1,
-      request_amt_wt: 0,
-      ...fields,
-    }),
-  });
-  const reply = (await response.json()) as { data: { book_no: string } };
-  return reply.data.book_no;
 }
 
 async function openOrdersOnServer(): Promise<OpenOrder[]> {
@@ -103,84 +82,128 @@ async function alertButton(page: Page, header: string, button: string): Promise<
   return alert.locator('button.alert-button', { hasText: button });
 }
 
-describe('open limit orders on an Android phone', () => {
-  it('changes the price of a limit order opened from the side menu', async () => {
-    const bookNo = await placeLimitOrder();
-    const page = await customerApp();
-    await openSideMenuEntry(page, 'LIMIT ORDERS');
-    const card = orderCard(page, bookNo);
-    await card.waitFor();
-    expect(await card.locator('.qty').textContent()).toContain('2 kgs');
-    expect(await card.locator('.rate').textContent()).toBe('88,000');
+async function whenEnabled(button: Locator): Promise<void> {
+  await expect
+    .poll(() => button.evaluate((element) => (element as HTMLIonButtonElement).disabled))
+    .toBe(false);
+}
 
-    await card.click();
-    await card.locator('.edit-button').click();
-    const change = page.locator('page-updaterequest');
-    await change.waitFor();
+async function type(field: Locator, text: string): Promise<void> {
+  await field.fill('');
+  await field.pressSequentially(text);
+}
+
+/** Places a limit order for 2 g of gold on the booking page, at the live rate; its number. */
+async function placeLimitOrder(page: Page): Promise<string> {
+  const sell = page.locator('table.commodity-board tr', { hasText: GOLD }).locator('td.sell');
+  await expect.poll(async () => /\d/.test((await sell.textContent()) ?? '')).toBe(true);
+  await sell.click();
+  const booking = page.locator('page-booking');
+  await booking.waitFor();
+  await booking.locator('ion-segment-button[value="Limitorders"]').click();
+  const card = booking.locator('.limit-card');
+  await card.waitFor();
+  await type(card.locator('ion-input.quantity-field input'), '2');
+  const rate = booking.locator('ion-input.rate-field input');
+  await expect.poll(async () => /\d/.test(await rate.inputValue())).toBe(true);
+  await type(
+    card.locator('ion-input.order-price-field input'),
+    String(Math.trunc(Number(await rate.inputValue()))),
+  );
+  const buy = card.locator('ion-button.action-button', { hasText: 'BUY' });
+  await whenEnabled(buy);
+  await buy.click();
+  const thanks = page.locator('ion-alert', { hasText: 'Thank you' });
+  await thanks.waitFor();
+  const message = (await thanks.locator('.alert-message').textContent()) ?? '';
+  await thanks.locator('button.alert-button', { hasText: 'Ok' }).click();
+  await page.locator('page-home').waitFor();
+  const bookNo = /limit order (\d+) has been placed/.exec(message)?.[1];
+  if (!bookNo) throw new Error(`no order number in "${message}"`);
+  return bookNo;
+}
+
+/** Opens the order's card, then its change page. */
+async function editOrder(page: Page, bookNo: string): Promise<Locator> {
+  const card = orderCard(page, bookNo);
+  await card.waitFor();
+  await card.click();
+  await card.locator('.edit-button').click();
+  const change = page.locator('page-updaterequest');
+  await change.waitFor();
+  return change;
+}
+
+async function cancelOrder(page: Page, bookNo: string): Promise<void> {
+  const card = orderCard(page, bookNo);
+  await card.waitFor();
+  await card.click();
+  await card.locator('.cancel-button').click();
+  const confirm = await alertButton(page, 'Cancel Order', 'Ok');
+  expect(await shownAlert(page, 'Cancel Order').textContent()).toContain(
+    'Are you sure you want to cancel this order?',
+  );
+  await confirm.click();
+  const ok = await alertButton(page, 'Customer request', 'OK');
+  expect(await shownAlert(page, 'Customer request').textContent()).toContain(
+    `Your order ${bookNo} has been cancelled.`,
+  );
+  await ok.click();
+  await expect.poll(() => card.count()).toBe(0);
+}
+
+describe('open limit orders on an Android phone', () => {
+  it('places a limit order, changes its price, cancels it and finds it in the trade history', async () => {
+    const page = await customerApp();
+    const bookNo = await placeLimitOrder(page);
+
+    await openSideMenuEntry(page, 'LIMIT ORDERS');
+    expect(await orderCard(page, bookNo).locator('.qty').textContent()).toBe('2 gms');
+    const change = await editOrder(page, bookNo);
     expect(await change.locator('ion-title').textContent()).toBe('Update Request');
-    expect(await change.locator('.rate-row .caption').textContent()).toBe('BUY');
+    expect(await change.locator('.rate-row .caption').textContent()).toBe('RATE');
+    expect(await change.locator('.total-weight').textContent()).toBe('(2 gms)');
     const update = change.locator('ion-button.update-button');
     // The first rate tick makes the order sendable.
-    await expect
-      .poll(() => update.evaluate((button) => (button as HTMLIonButtonElement).disabled))
-      .toBe(false);
+    await whenEnabled(update);
 
     // A price far outside the band is refused on the spot.
-    await change.locator('.price-field input').fill('1');
-    await change.locator('.error-line').waitFor();
-    expect(await change.locator('.error-line').textContent()).toMatch(
-      /^Order value must be in the range between \d+ and \d+$/,
-    );
-    const rate = (await change.locator('.rate-row .rate').textContent())?.trim() ?? '';
-    await change.locator('.price-field input').fill(rate);
+    await type(change.locator('.price-field input'), '1');
+    const error = change.locator('.error-line');
     await expect
-      .poll(() => update.evaluate((button) => (button as HTMLIonButtonElement).disabled))
-      .toBe(false);
+      .poll(() => error.textContent())
+      .toMatch(/^Order value must be in the range between \d+ and \d+$/);
+    const rate = Math.trunc(Number(await change.locator('.rate-row .rate').textContent()));
+    const price = String(rate - 1);
+    await type(change.locator('.price-field input'), price);
+    await expect.poll(() => error.count()).toBe(0);
+    await whenEnabled(update);
     await update.click();
-
     const ok = await alertButton(page, 'Customer request', 'Ok');
     expect(await shownAlert(page, 'Customer request').textContent()).toContain(
       `Your limit order ${bookNo} has been updated.`,
     );
     await ok.click();
     await page.locator('page-home').waitFor();
-
     const [sent] = await simRequests(`${TRADE}/updatebookRequest`);
     expect(sent?.body).toMatchObject({
       book_cusid: '1001',
       book_no: bookNo,
-      book_comid: SILVER,
-      book_rate: rate,
-      book_type: 1,
-      book_qty: 2,
+      book_comid: 101,
+      book_qty: 0.002,
+      book_rate: price,
+      book_type: 0,
+      // Price per gram × grams.
+      book_totalcost: (Number(price) / 10) * 2,
       request_type: 1,
       request_amt_wt: 0,
     });
     const changed = (await openOrdersOnServer()).find((order) => order.book_no === bookNo);
-    expect(changed?.book_rate).toBe(rate);
-  });
+    expect(changed?.book_rate).toBe(price);
 
-  it('cancels an order from the menu tile and finds it cancelled in the trade history', async () => {
-    const bookNo = await placeLimitOrder({ book_rate: '87500', book_totalcost: 175000 });
-    const page = await customerApp();
-    await openTile(page, 'Limit Order');
-    const card = orderCard(page, bookNo);
-    await card.waitFor();
-    await card.click();
-    await card.locator('.cancel-button').click();
-    const confirm = await alertButton(page, 'Cancel Order', 'Ok');
-    expect(await shownAlert(page, 'Cancel Order').textContent()).toContain(
-      'Are you sure you want to cancel this order?',
-    );
-    await confirm.click();
-    const ok = await alertButton(page, 'Customer request', 'OK');
-    expect(await shownAlert(page, 'Customer request').textContent()).toContain(
-      `Your order ${bookNo} has been cancelled.`,
-    );
-    await ok.click();
-    await expect.poll(() => card.count()).toBe(0);
+    await openSideMenuEntry(page, 'LIMIT ORDERS');
+    await cancelOrder(page, bookNo);
     expect(await simRequests(`${TRADE}/customerOrderCancel`)).toHaveLength(1);
-    expect(await page.locator('page-pendingorders .order-row').count()).toBeGreaterThan(0);
 
     await openSideMenuEntry(page, 'TRADE HISTORY');
     const trade = page.locator('page-tradehistory .trade-row', { hasText: bookNo });
@@ -191,7 +214,21 @@ describe('open limit orders on an Android phone', () => {
     const text = (await details.allTextContents()).join(' ');
     expect(text).toContain('Type: Limit Order');
     expect(text).toContain('Status: Cancelled');
-    expect(text).toContain('Cost : 1,75,000');
+  });
+
+  it('opens the open orders from the menu tile; back from the change page returns to them', async () => {
+    const page = await customerApp();
+    await openTile(page, 'Limit Order');
+    // The seeded sale of 1 kg of silver.
+    const change = await editOrder(page, '24097');
+    expect(await change.locator('.rate-row .caption').textContent()).toBe('BUY');
+    expect(await change.locator('.unit-size').textContent()).toBe('1 QUANTITY = 1kgs');
+    await change.locator('ion-back-button').click();
+    await change.waitFor({ state: 'detached' });
+    await cancelOrder(page, '24097');
+    expect(await page.locator('page-pendingorders .order-row', { hasText: '24095' }).count()).toBe(
+      1,
+    );
   });
 });
 
@@ -292,7 +329,9 @@ describe('reports on an Android phone', () => {
     });
   });
 
-  it('shows the client limits', async () => {
+  it('shows the client limits the server holds, row by row', async () => {
+    const response = await fetch(`${simUrl()}${TRADE}/tradable_status?cusid=1001&nocache=1`);
+    const { data } = (await response.json()) as { data: Record<string, unknown>[] };
     const page = await customerApp();
     await openByName(page, 'ClientlimitPage');
     const limits = page.locator('page-clientlimit');
@@ -303,8 +342,16 @@ describe('reports on an Android phone', () => {
       'Max',
       'Alloted Qty',
     ]);
-    expect(await limits.locator('.limit-row').first().locator('ion-col').allTextContents()).toEqual(
-      ['GOLD 999 IMP (10 GM)', '1', '500', '1000'],
+    const rows = await limits
+      .locator('.limit-row')
+      .evaluateAll((each) =>
+        each.map((row) => [...row.querySelectorAll('ion-col')].map((col) => col.textContent)),
+      );
+    expect(rows).toEqual(
+      data.map((row) =>
+        [row['comname'], row['minimumqty'], row['maxqty'], row['allot_qty']].map(String),
+      ),
     );
+    expect(rows[0]?.[0]).toBe(GOLD);
   });
 });

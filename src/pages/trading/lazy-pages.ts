@@ -6,6 +6,7 @@ import type { PageLoader } from '../../services/page-registry';
  * `[PageNames.x]: () => import('./x/x.page').then((m) => m.XPage),`.
  */
 export const TRADING_PAGES: Partial<Record<PageName, PageLoader>> = {
+  [PageNames.booking]: () => import('./booking/booking.page').then((m) => m.BookingPage),
   [PageNames.pendingOrders]: () =>
     import('./pendingorders/pendingorders.page').then((m) => m.PendingordersPage),
   [PageNames.updateRequest]: () =>
