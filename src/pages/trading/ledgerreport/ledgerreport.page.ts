@@ -1,26 +1,22 @@
 import { Component, inject } from '@angular/core';
 import {
-  IonButton,
   IonCard,
   IonCardContent,
   IonCol,
   IonContent,
   IonGrid,
   IonHeader,
-  IonIcon,
   IonRow,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { refresh } from 'ionicons/icons';
 import { CommonServiceProvider } from '../../../services/common.service';
 import { FeedbackService } from '../../../services/feedback.service';
 import { StoreKeys } from '../../../services/store-keys';
 import { StoreService } from '../../../services/store.service';
 import { HeaderMenuButton } from '../../../ui/header-menu-button/header-menu-button.component';
 import { DatedReport } from '../dated-report';
-import { ReportDateField } from '../report-date-field/report-date-field.component';
+import { ReportDateBar } from '../report-date-field/report-date-bar.component';
 import { ledgerDefaultRange, type DateRange } from '../report-dates';
 import { rowsOf, type ReportRow } from '../report-rows';
 
@@ -37,12 +33,10 @@ import { rowsOf, type ReportRow } from '../report-rows';
     IonGrid,
     IonRow,
     IonCol,
-    IonButton,
-    IonIcon,
     IonCard,
     IonCardContent,
     HeaderMenuButton,
-    ReportDateField,
+    ReportDateBar,
   ],
 })
 export class LedgerreportPage {
@@ -59,7 +53,6 @@ export class LedgerreportPage {
   userid = '';
 
   constructor() {
-    addIcons({ refresh });
     const range = ledgerDefaultRange(new Date());
     this.fromdate = range.from;
     this.todate = range.to;

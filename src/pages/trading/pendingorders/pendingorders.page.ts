@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { AfterViewInit, Component, inject } from '@angular/core';
 import {
   AlertController,
   IonButton,
@@ -57,7 +57,7 @@ export const CUSTOMER_REQUEST = 'Customer request';
     IndianNumberPipe,
   ],
 })
-export class PendingordersPage {
+export class PendingordersPage implements AfterViewInit {
   private readonly store = inject(StoreService);
   private readonly feedback = inject(FeedbackService);
   private readonly alerts = inject(AlertController);
@@ -79,8 +79,8 @@ export class PendingordersPage {
     void this.getAllOpenOrders();
   }
 
-  ionViewDidLoad(): void {
-    console.log('ionViewDidLoad PendingordersPage');
+  ngAfterViewInit(): void {
+    console.log('PendingordersPage view loaded');
   }
 
   async getAllOpenOrders(): Promise<void> {

@@ -1,6 +1,5 @@
-import { Component, inject } from '@angular/core';
+import { AfterViewInit, Component, inject } from '@angular/core';
 import {
-  IonButton,
   IonCard,
   IonCardContent,
   IonCol,
@@ -19,7 +18,6 @@ import {
   closeCircle,
   ellipsisHorizontal,
   pause,
-  refresh,
   thumbsUp,
 } from 'ionicons/icons';
 import { CommonServiceProvider } from '../../../services/common.service';
@@ -28,7 +26,7 @@ import { StoreKeys } from '../../../services/store-keys';
 import { StoreService } from '../../../services/store.service';
 import { HeaderMenuButton } from '../../../ui/header-menu-button/header-menu-button.component';
 import { IndianNumberPipe } from '../../../ui/indian-number.pipe';
-import { ReportDateField } from '../report-date-field/report-date-field.component';
+import { ReportDateBar } from '../report-date-field/report-date-bar.component';
 import { isValidRange, tradeHistoryDefaultRange, type DateRange } from '../report-dates';
 import { DatedReport } from '../dated-report';
 import {
@@ -57,16 +55,15 @@ export const INVALID_RANGE = 'Enter valid date!!!';
     IonGrid,
     IonRow,
     IonCol,
-    IonButton,
     IonIcon,
     IonCard,
     IonCardContent,
     HeaderMenuButton,
     IndianNumberPipe,
-    ReportDateField,
+    ReportDateBar,
   ],
 })
-export class TradehistoryPage {
+export class TradehistoryPage implements AfterViewInit {
   private readonly store = inject(StoreService);
   private readonly feedback = inject(FeedbackService);
   private readonly commonservice = inject(CommonServiceProvider);
@@ -84,15 +81,15 @@ export class TradehistoryPage {
   readonly showsDetails = showsDetails;
 
   constructor() {
-    addIcons({ refresh, pause, checkmarkCircle, ellipsisHorizontal, closeCircle, close, thumbsUp });
+    addIcons({ pause, checkmarkCircle, ellipsisHorizontal, closeCircle, close, thumbsUp });
     const range = tradeHistoryDefaultRange(new Date());
     this.fromdate = range.from;
     this.todate = range.to;
     void this.getbookingreport();
   }
 
-  ionViewDidLoad(): void {
-    console.log('ionViewDidLoad TradehistoryPage');
+  ngAfterViewInit(): void {
+    console.log('TradehistoryPage view loaded');
   }
 
   displayfromdatepicker(day: string): Promise<void> {

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import {
   IonBackButton,
@@ -54,6 +55,7 @@ const asRecord = (value: unknown): LooseRecord =>
   templateUrl: 'updaterequest.page.html',
   styleUrl: 'updaterequest.page.scss',
   imports: [
+    NgTemplateOutlet,
     IonHeader,
     IonToolbar,
     IonButtons,
