@@ -69,6 +69,24 @@ async function pickDate(page: Page, field: Locator, day: string): Promise<void> 
   await expect.poll(() => calendar.count()).toBe(0);
 }
 
+/** The page is shown under its title, with the footer and no tab lit (none of them is its). */
+async function expectReportShown(page: Page, selector: string, title: string): Promise<Locator> {
+  const shown = page.locator(selector);
+  await shown.waitFor();
+  expect(await shown.locator('ion-title').textContent()).toBe(title);
+  await expectFooter(page, null);
+  return shown;
+}
+
+/** The footer shows its five tabs with `lit` the only tab lit, or none. */
+async function expectFooter(page: Page, lit: string | null): Promise<void> {
+  const tabs = page.locator('app-footer-tab-bar button');
+  await expect.poll(() => tabs.count()).toBe(5);
+  await expect
+    .poll(() => page.locator('app-footer-tab-bar button.tab_active').allTextContents())
+    .toEqual(lit === null ? [] : [expect.stringContaining(lit)]);
+}
+
 const orderCard = (page: Page, bookNo: string): Locator =>
   page.locator('page-pendingorders .order-row', { hasText: bookNo });
 
@@ -93,24 +111,32 @@ async function type(field: Locator, text: string): Promise<void> {
   await field.pressSequentially(text);
 }
 
-/** Places a limit order for 2 g of gold on the booking page, at the live rate; its number. */
-async function placeLimitOrder(page: Page): Promise<string> {
+/**
+ * Books 2 g of gold from the board, at the market or as a limit order at the live rate; the
+ * booking's number.
+ */
+async function bookGold(page: Page, kind: 'market' | 'limit'): Promise<string> {
   const sell = page.locator('table.commodity-board tr', { hasText: GOLD }).locator('td.sell');
   await expect.poll(async () => /\d/.test((await sell.textContent()) ?? '')).toBe(true);
   await sell.click();
   const booking = page.locator('page-booking');
   await booking.waitFor();
-  await booking.locator('ion-segment-button[value="Limitorders"]').click();
-  const card = booking.locator('.limit-card');
-  await card.waitFor();
-  await type(card.locator('ion-input.quantity-field input'), '2');
   const rate = booking.locator('ion-input.rate-field input');
   await expect.poll(async () => /\d/.test(await rate.inputValue())).toBe(true);
-  await type(
-    card.locator('ion-input.order-price-field input'),
-    String(Math.trunc(Number(await rate.inputValue()))),
-  );
-  const buy = card.locator('ion-button.action-button', { hasText: 'BUY' });
+  let form = booking;
+  if (kind === 'limit') {
+    await booking.locator('ion-segment-button[value="Limitorders"]').click();
+    form = booking.locator('.limit-card');
+    await form.waitFor();
+  }
+  await type(form.locator('ion-input.quantity-field input'), '2');
+  if (kind === 'limit') {
+    await type(
+      form.locator('ion-input.order-price-field input'),
+      String(Math.trunc(Number(await rate.inputValue()))),
+    );
+  }
+  const buy = form.locator('ion-button.action-button', { hasText: 'BUY' });
   await whenEnabled(buy);
   await buy.click();
   const thanks = page.locator('ion-alert', { hasText: 'Thank you' });
@@ -118,8 +144,10 @@ async function placeLimitOrder(page: Page): Promise<string> {
   const message = (await thanks.locator('.alert-message').textContent()) ?? '';
   await thanks.locator('button.alert-button', { hasText: 'Ok' }).click();
   await page.locator('page-home').waitFor();
-  const bookNo = /limit order (\d+) has been placed/.exec(message)?.[1];
-  if (!bookNo) throw new Error(`no order number in "${message}"`);
+  const bookNo = /(?:booking|limit order) (\d+) (?:is confirmed|has been placed)/.exec(
+    message,
+  )?.[1];
+  if (!bookNo) throw new Error(`no booking number in "${message}"`);
   return bookNo;
 }
 
@@ -155,12 +183,14 @@ async function cancelOrder(page: Page, bookNo: string): Promise<void> {
 describe('open limit orders on an Android phone', () => {
   it('places a limit order, changes its price, cancels it and finds it in the trade history', async () => {
     const page = await customerApp();
-    const bookNo = await placeLimitOrder(page);
+    const bookNo = await bookGold(page, 'limit');
 
     await openSideMenuEntry(page, 'LIMIT ORDERS');
+    await expectReportShown(page, 'page-pendingorders', 'Limit Orders');
     expect(await orderCard(page, bookNo).locator('.qty').textContent()).toBe('2 gms');
     const change = await editOrder(page, bookNo);
     expect(await change.locator('ion-title').textContent()).toBe('Update Request');
+    await expectFooter(page, null);
     expect(await change.locator('.rate-row .caption').textContent()).toBe('RATE');
     expect(await change.locator('.total-weight').textContent()).toBe('(2 gms)');
     const update = change.locator('ion-button.update-button');
@@ -185,6 +215,7 @@ describe('open limit orders on an Android phone', () => {
     );
     await ok.click();
     await page.locator('page-home').waitFor();
+    await expectFooter(page, 'LIVE RATE');
     const [sent] = await simRequests(`${TRADE}/updatebookRequest`);
     expect(sent?.body).toMatchObject({
       book_cusid: '1001',
@@ -206,6 +237,7 @@ describe('open limit orders on an Android phone', () => {
     expect(await simRequests(`${TRADE}/customerOrderCancel`)).toHaveLength(1);
 
     await openSideMenuEntry(page, 'TRADE HISTORY');
+    await expectReportShown(page, 'page-tradehistory', 'Trade History');
     const trade = page.locator('page-tradehistory .trade-row', { hasText: bookNo });
     await trade.waitFor();
     await trade.click();
@@ -219,6 +251,7 @@ describe('open limit orders on an Android phone', () => {
   it('opens the open orders from the menu tile; back from the change page returns to them', async () => {
     const page = await customerApp();
     await openTile(page, 'Limit Order');
+    await expectReportShown(page, 'page-pendingorders', 'Limit Orders');
     // The seeded sale of 1 kg of silver.
     const change = await editOrder(page, '24097');
     expect(await change.locator('.rate-row .caption').textContent()).toBe('BUY');
@@ -236,7 +269,7 @@ describe('reports on an Android phone', () => {
   it('shows the trade history of the chosen dates', async () => {
     const page = await customerApp();
     await openTile(page, 'Trade History');
-    const history = page.locator('page-tradehistory');
+    const history = await expectReportShown(page, 'page-tradehistory', 'Trade History');
     await history.locator('.trade-row').first().waitFor();
     expect(await history.locator('.from-date ion-button').textContent()).toBe(shownAs(daysAgo(9)));
     expect(await history.locator('.to-date ion-button').textContent()).toBe(shownAs(daysAgo(0)));
@@ -275,7 +308,7 @@ describe('reports on an Android phone', () => {
   it('puts the dates back when the server cannot send the report', async () => {
     const page = await customerApp();
     await openSideMenuEntry(page, 'TRADE HISTORY');
-    const history = page.locator('page-tradehistory');
+    const history = await expectReportShown(page, 'page-tradehistory', 'Trade History');
     await history.locator('.trade-row').first().waitFor();
     const rows = await history.locator('.trade-row').count();
     await sim('report-mode', { mode: 'status500' });
@@ -291,7 +324,7 @@ describe('reports on an Android phone', () => {
   it('shows the pending deliveries with their silver totals', async () => {
     const page = await customerApp();
     await openTile(page, 'Pending Order');
-    const report = page.locator('page-pendingdelivery');
+    const report = await expectReportShown(page, 'page-pendingdelivery', 'Pending Delivery');
     const row = report.locator('.delivery-row', { hasText: '24011' });
     await row.waitFor();
     expect(await report.locator('.delivery-row .book-no').allTextContents()).toEqual([
@@ -312,7 +345,7 @@ describe('reports on an Android phone', () => {
   it('shows the ledger of the chosen dates', async () => {
     const page = await customerApp();
     await openByName(page, 'LedgerreportPage');
-    const ledger = page.locator('page-ledgerreport');
+    const ledger = await expectReportShown(page, 'page-ledgerreport', 'Transactions');
     await ledger.locator('.transaction-row').first().waitFor();
     const codes = () => ledger.locator('.transaction-row .deal-no').allTextContents();
     expect(await codes()).toEqual(['24061', '24088', '24091']);
@@ -329,12 +362,40 @@ describe('reports on an Android phone', () => {
     });
   });
 
+  it('shows a market booking made on the board in the pending deliveries and the ledger', async () => {
+    const page = await customerApp();
+    const bookNo = await bookGold(page, 'market');
+    const [sent] = await simRequests(`${TRADE}/bookingRequest`);
+    const booked = (sent?.body ?? {}) as Record<string, unknown>;
+
+    await openTile(page, 'Pending Order');
+    const report = await expectReportShown(page, 'page-pendingdelivery', 'Pending Delivery');
+    const row = report.locator('.delivery-row', { hasText: bookNo });
+    await row.waitFor();
+    expect(await row.locator('.balance-qty').textContent()).toBe('2');
+    expect((await row.locator('.rate').textContent())?.replaceAll(',', '')).toBe(
+      String(booked['book_rate']),
+    );
+
+    await openByName(page, 'LedgerreportPage');
+    const ledger = await expectReportShown(page, 'page-ledgerreport', 'Transactions');
+    const entry = ledger.locator('.transaction-row', { hasText: bookNo });
+    await entry.waitFor();
+    const margin = Number(booked['book_marginhold']);
+    expect(margin).toBeGreaterThan(0);
+    const columns = await entry.locator('ion-row').first().locator('ion-col').allTextContents();
+    expect(columns.slice(2)).toEqual(['0.00', margin.toFixed(2), (308622.5 - margin).toFixed(2)]);
+    expect(await ledger.locator('.closing-balance').textContent()).toContain(
+      `Closing Balance: ${(308622.5 - margin).toFixed(2)}`,
+    );
+  });
+
   it('shows the client limits the server holds, row by row', async () => {
     const response = await fetch(`${simUrl()}${TRADE}/tradable_status?cusid=1001&nocache=1`);
     const { data } = (await response.json()) as { data: Record<string, unknown>[] };
     const page = await customerApp();
     await openByName(page, 'ClientlimitPage');
-    const limits = page.locator('page-clientlimit');
+    const limits = await expectReportShown(page, 'page-clientlimit', 'Client Limit');
     await limits.locator('.limit-row').first().waitFor();
     expect(await limits.locator('.headings ion-col').allTextContents()).toEqual([
       'Commodity',
