@@ -1,6 +1,7 @@
 /** What the report and open-order lists share: their rows, the details toggle, the latest reply. */
 import type { JsonRecord } from '../../services/api-types';
 import { looselyEquals, sameId } from '../../services/loose-values';
+import { formatIndianNumber } from '../../ui/indian-number.pipe';
 
 /** A row as the server sent it, plus the page's own open/closed mark. */
 export type ReportRow = JsonRecord & { show_details?: string };
@@ -106,4 +107,46 @@ export function orderTypeWord(ordertype: unknown): string {
   if (looselyEquals(ordertype, 0)) return 'Market Booking';
   if (looselyEquals(ordertype, 1)) return 'Limit Order';
   return '';
+}
+
+/** A labelled figure of a row's details, "Cost : " and its value, and a row of two of them. */
+export type DetailField = readonly [label: string, value: string];
+export type DetailRow = readonly [DetailField, DetailField];
+
+const asSent = (value: unknown): string =>
+  value === null || value === undefined ? '' : String(value);
+
+const grouped = (value: unknown): string =>
+  typeof value === 'number' || typeof value === 'string' ? formatIndianNumber(value) : '';
+
+/** A trade's details: only its cost is grouped the Indian way; the rest shows as sent. */
+export function tradeDetails(trade: ReportRow): DetailRow[] {
+  return [
+    [
+      ['Ref no : ', asSent(trade['book_no'])],
+      ['Cost : ', grouped(trade['book_totalcost'])],
+    ],
+    [
+      ['Type: ', orderTypeWord(trade['ordertype'])],
+      ['Status: ', asSent(trade['status'])],
+    ],
+    [
+      ['Delivered : ', asSent(trade['delivered_qty'])],
+      ['Pending : ', asSent(trade['pending_qty'])],
+    ],
+  ];
+}
+
+/** A pending delivery's details: only its cost is grouped the Indian way. */
+export function deliveryDetails(booking: ReportRow): DetailRow[] {
+  return [
+    [
+      ['Book no : ', asSent(booking['bookno'])],
+      ['Cost : ', grouped(booking['bookamount'])],
+    ],
+    [
+      ['Book Type: ', asSent(booking['book_type'])],
+      ['Booked Qty: ', asSent(booking['bookqty'])],
+    ],
+  ];
 }

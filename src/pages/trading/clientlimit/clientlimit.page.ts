@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component } from '@angular/core';
 import {
   IonCard,
   IonCardContent,
@@ -10,13 +10,9 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { CommonServiceProvider } from '../../../services/common.service';
-import { FeedbackService } from '../../../services/feedback.service';
-import { StoreKeys } from '../../../services/store-keys';
-import { StoreService } from '../../../services/store.service';
 import { HeaderMenuButton } from '../../../ui/header-menu-button/header-menu-button.component';
-import { loadLatest } from '../report-load';
-import { LatestReply, rowsOf, type ReportRow } from '../report-rows';
+import { CustomerReportPage } from '../report-page';
+import { rowsOf, type ReportRow } from '../report-rows';
 
 /** The customer's trading limits per commodity, fetched afresh on every visit. */
 @Component({
@@ -36,16 +32,10 @@ import { LatestReply, rowsOf, type ReportRow } from '../report-rows';
     HeaderMenuButton,
   ],
 })
-export class ClientlimitPage {
-  private readonly store = inject(StoreService);
-  private readonly feedback = inject(FeedbackService);
-  private readonly commonservice = inject(CommonServiceProvider);
-  private readonly latest = new LatestReply();
-
+export class ClientlimitPage extends CustomerReportPage {
   clientlimitlist: ReportRow[] = [];
   /** The row count of the last granted load; empty before the first. */
   clientlimitlistt_len: number | '' = '';
-  userid = '';
 
   get showsTable(): boolean {
     return this.clientlimitlistt_len !== '' && this.clientlimitlistt_len !== 0;
@@ -56,9 +46,7 @@ export class ClientlimitPage {
   }
 
   private async load(): Promise<void> {
-    this.userid = this.store.get(StoreKeys.userId) ?? '';
-    const userid = this.userid;
-    const outcome = await loadLatest(this.latest, this.feedback, () =>
+    const outcome = await this.loadForCustomer((userid) =>
       this.commonservice.getClientLimit(userid),
     );
     if (outcome.kind === 'granted') {

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component } from '@angular/core';
 import {
   IonCard,
   IonCardContent,
@@ -10,14 +10,10 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { CommonServiceProvider } from '../../../services/common.service';
-import { FeedbackService } from '../../../services/feedback.service';
-import { StoreKeys } from '../../../services/store-keys';
-import { StoreService } from '../../../services/store.service';
 import { HeaderMenuButton } from '../../../ui/header-menu-button/header-menu-button.component';
-import { DatedReport } from '../dated-report';
+import { DatedReportPage } from '../report-page';
 import { ReportDateBar } from '../report-date-field/report-date-bar.component';
-import { ledgerDefaultRange, type DateRange } from '../report-dates';
+import { ledgerDefaultRange } from '../report-dates';
 import { rowsOf, type ReportRow } from '../report-rows';
 
 /** The customer's ledger between two dates: the closing balance and one card per transaction. */
@@ -39,51 +35,28 @@ import { rowsOf, type ReportRow } from '../report-rows';
     ReportDateBar,
   ],
 })
-export class LedgerreportPage {
-  private readonly store = inject(StoreService);
-  private readonly feedback = inject(FeedbackService);
-  private readonly commonservice = inject(CommonServiceProvider);
-  private readonly report = new DatedReport(this.feedback);
-
-  fromdate: string;
-  todate: string;
+export class LedgerreportPage extends DatedReportPage {
   disptransactionslist: ReportRow[] = [];
   disptransactions_len = 0;
   currentbalance: unknown = 0;
-  userid = '';
 
   constructor() {
-    const range = ledgerDefaultRange(new Date());
-    this.fromdate = range.from;
-    this.todate = range.to;
+    super(ledgerDefaultRange(new Date()));
     void this.getcustomer_transactions();
   }
 
-  displayfromdatepicker(day: string): Promise<void> {
-    this.fromdate = day;
-    return this.getcustomer_transactions();
-  }
-
-  displaytodatepicker(day: string): Promise<void> {
-    this.todate = day;
+  protected reload(): Promise<void> {
     return this.getcustomer_transactions();
   }
 
   /** The range goes to the server as it stands: the ledger accepts any order of the dates. */
   async getcustomer_transactions(): Promise<void> {
-    const range: DateRange = { from: this.fromdate, to: this.todate };
-    this.userid = this.store.get(StoreKeys.userId) ?? '';
-    const userid = this.userid;
-    const shown = await this.report.load(range, () =>
+    const reply = await this.loadRange((userid, range) =>
       this.commonservice.getcustomer_transactions(userid, range.from, range.to),
     );
-    if (shown.kind === 'granted') {
-      this.currentbalance = shown.reply.data?.currentbalance;
-      this.disptransactionslist = rowsOf(shown.reply.data?.transactiondata);
-      this.disptransactions_len = this.disptransactionslist.length;
-    } else if (shown.kind === 'not-loaded') {
-      this.fromdate = shown.range.from;
-      this.todate = shown.range.to;
-    }
+    if (!reply) return;
+    this.currentbalance = reply.data?.currentbalance;
+    this.disptransactionslist = rowsOf(reply.data?.transactiondata);
+    this.disptransactions_len = this.disptransactionslist.length;
   }
 }

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component } from '@angular/core';
 import {
   IonButton,
   IonCard,
@@ -15,14 +15,17 @@ import {
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
 import type { JsonRecord } from '../../../services/api-types';
-import { CommonServiceProvider } from '../../../services/common.service';
-import { FeedbackService } from '../../../services/feedback.service';
-import { StoreKeys } from '../../../services/store-keys';
-import { StoreService } from '../../../services/store.service';
 import { HeaderMenuButton } from '../../../ui/header-menu-button/header-menu-button.component';
 import { IndianNumberPipe } from '../../../ui/indian-number.pipe';
-import { loadLatest } from '../report-load';
-import { LatestReply, rowsOf, showsDetails, toggleDetails, type ReportRow } from '../report-rows';
+import { CustomerReportPage } from '../report-page';
+import { ReportDetails } from '../report-details/report-details.component';
+import {
+  deliveryDetails,
+  rowsOf,
+  showsDetails,
+  toggleDetails,
+  type ReportRow,
+} from '../report-rows';
 
 /** The customer's bookings still awaiting delivery, under the pending silver totals. */
 @Component({
@@ -43,23 +46,20 @@ import { LatestReply, rowsOf, showsDetails, toggleDetails, type ReportRow } from
     IonCardContent,
     HeaderMenuButton,
     IndianNumberPipe,
+    ReportDetails,
   ],
 })
-export class PendingdeliveryPage {
-  private readonly store = inject(StoreService);
-  private readonly feedback = inject(FeedbackService);
-  private readonly commonservice = inject(CommonServiceProvider);
-  private readonly latest = new LatestReply();
-
+export class PendingdeliveryPage extends CustomerReportPage {
   dispbookinglist: ReportRow[] = [];
   dispbookinglist_len = 0;
   /** The totals of the last load; empty until then, so its fields show nothing. */
   booktotal: JsonRecord | '' = '';
-  userid = '';
 
   readonly showsDetails = showsDetails;
+  readonly deliveryDetails = deliveryDetails;
 
   constructor() {
+    super();
     addIcons({ refresh });
     void this.getbookingreport();
   }
@@ -69,9 +69,7 @@ export class PendingdeliveryPage {
   }
 
   async getbookingreport(): Promise<void> {
-    this.userid = this.store.get(StoreKeys.userId) ?? '';
-    const userid = this.userid;
-    const outcome = await loadLatest(this.latest, this.feedback, () =>
+    const outcome = await this.loadForCustomer((userid) =>
       this.commonservice.getpendingReport(userid),
     );
     if (outcome.kind !== 'granted') return;

@@ -16,20 +16,18 @@ import {
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
 import type { StatusReply } from '../../../services/api-types';
-import { CommonServiceProvider } from '../../../services/common.service';
-import { FeedbackService, SERVER_UNREACHABLE } from '../../../services/feedback.service';
+import { SERVER_UNREACHABLE } from '../../../services/feedback.service';
 import { isGranted } from '../../../services/loose-values';
 import { NavService } from '../../../services/nav.service';
 import { PAGE_NOT_AVAILABLE } from '../../../services/page-opener';
 import { PageNames } from '../../../services/page-names';
 import { PageRegistry } from '../../../services/page-registry';
 import { RequestGate } from '../../../services/request-gate';
-import { StoreKeys } from '../../../services/store-keys';
-import { StoreService } from '../../../services/store.service';
 import { HeaderMenuButton } from '../../../ui/header-menu-button/header-menu-button.component';
 import { IndianNumberPipe } from '../../../ui/indian-number.pipe';
-import { loadLatest } from '../report-load';
-import { LatestReply, rowsOf, showsDetails, toggleDetails, type ReportRow } from '../report-rows';
+import { BookedCommodity } from '../report-details/booked-commodity.component';
+import { CustomerReportPage } from '../report-page';
+import { rowsOf, showsDetails, toggleDetails, type ReportRow } from '../report-rows';
 import { orderChangeParams } from './order-change-params';
 
 export const CANCEL_ORDER = 'Cancel Order';
@@ -55,26 +53,23 @@ export const CUSTOMER_REQUEST = 'Customer request';
     IonCardContent,
     HeaderMenuButton,
     IndianNumberPipe,
+    BookedCommodity,
   ],
 })
-export class PendingordersPage implements AfterViewInit {
-  private readonly store = inject(StoreService);
-  private readonly feedback = inject(FeedbackService);
+export class PendingordersPage extends CustomerReportPage implements AfterViewInit {
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavService);
   private readonly registry = inject(PageRegistry);
-  private readonly commonservice = inject(CommonServiceProvider);
-  private readonly latest = new LatestReply();
   /** One cancel request at a time: a tap while one is outstanding does nothing. */
   readonly cancelGate = new RequestGate();
 
   dispbookinglist: ReportRow[] = [];
   dispbookinglist_len = 0;
-  userid = '';
 
   readonly showsDetails = showsDetails;
 
   constructor() {
+    super();
     addIcons({ refresh });
     void this.getAllOpenOrders();
   }
@@ -84,9 +79,7 @@ export class PendingordersPage implements AfterViewInit {
   }
 
   async getAllOpenOrders(): Promise<void> {
-    this.userid = this.store.get(StoreKeys.userId) ?? '';
-    const userid = this.userid;
-    const outcome = await loadLatest(this.latest, this.feedback, () =>
+    const outcome = await this.loadForCustomer((userid) =>
       this.commonservice.getCustomer_AllOpenOrders(userid),
     );
     if (outcome.kind !== 'granted') return;

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, inject } from '@angular/core';
+import { AfterViewInit, Component } from '@angular/core';
 import {
   IonCard,
   IonCardContent,
@@ -20,21 +20,19 @@ import {
   pause,
   thumbsUp,
 } from 'ionicons/icons';
-import { CommonServiceProvider } from '../../../services/common.service';
-import { FeedbackService } from '../../../services/feedback.service';
-import { StoreKeys } from '../../../services/store-keys';
-import { StoreService } from '../../../services/store.service';
 import { HeaderMenuButton } from '../../../ui/header-menu-button/header-menu-button.component';
 import { IndianNumberPipe } from '../../../ui/indian-number.pipe';
 import { ReportDateBar } from '../report-date-field/report-date-bar.component';
-import { isValidRange, tradeHistoryDefaultRange, type DateRange } from '../report-dates';
-import { DatedReport } from '../dated-report';
+import { BookedCommodity } from '../report-details/booked-commodity.component';
+import { ReportDetails } from '../report-details/report-details.component';
+import { isValidRange, tradeHistoryDefaultRange } from '../report-dates';
+import { DatedReportPage } from '../report-page';
 import {
   LEGEND_ROWS,
-  orderTypeWord,
   rowsOf,
   showsDetails,
   toggleDetails,
+  tradeDetails,
   tradeStatus,
   type ReportRow,
 } from '../report-rows';
@@ -61,30 +59,22 @@ export const INVALID_RANGE = 'Enter valid date!!!';
     HeaderMenuButton,
     IndianNumberPipe,
     ReportDateBar,
+    ReportDetails,
+    BookedCommodity,
   ],
 })
-export class TradehistoryPage implements AfterViewInit {
-  private readonly store = inject(StoreService);
-  private readonly feedback = inject(FeedbackService);
-  private readonly commonservice = inject(CommonServiceProvider);
-  private readonly report = new DatedReport(this.feedback);
-
-  fromdate: string;
-  todate: string;
+export class TradehistoryPage extends DatedReportPage implements AfterViewInit {
   dispbookinglist: ReportRow[] = [];
   dispbookinglist_len = 0;
-  userid = '';
 
   readonly legendRows = LEGEND_ROWS;
   readonly tradeStatus = tradeStatus;
-  readonly orderTypeWord = orderTypeWord;
+  readonly tradeDetails = tradeDetails;
   readonly showsDetails = showsDetails;
 
   constructor() {
+    super(tradeHistoryDefaultRange(new Date()));
     addIcons({ pause, checkmarkCircle, ellipsisHorizontal, closeCircle, close, thumbsUp });
-    const range = tradeHistoryDefaultRange(new Date());
-    this.fromdate = range.from;
-    this.todate = range.to;
     void this.getbookingreport();
   }
 
@@ -92,34 +82,21 @@ export class TradehistoryPage implements AfterViewInit {
     console.log('TradehistoryPage view loaded');
   }
 
-  displayfromdatepicker(day: string): Promise<void> {
-    this.fromdate = day;
-    return this.getbookingreport();
-  }
-
-  displaytodatepicker(day: string): Promise<void> {
-    this.todate = day;
+  protected reload(): Promise<void> {
     return this.getbookingreport();
   }
 
   async getbookingreport(): Promise<void> {
-    const range: DateRange = { from: this.fromdate, to: this.todate };
-    if (!isValidRange(range)) {
+    if (!isValidRange(this.range)) {
       await this.feedback.alert(INVALID_RANGE_TITLE, INVALID_RANGE, ['ok']);
       return;
     }
-    this.userid = this.store.get(StoreKeys.userId) ?? '';
-    const userid = this.userid;
-    const shown = await this.report.load(range, () =>
+    const reply = await this.loadRange((userid, range) =>
       this.commonservice.getBookingReport(userid, range.from, range.to),
     );
-    if (shown.kind === 'granted') {
-      this.dispbookinglist = rowsOf(shown.reply.data?.bookingdata);
-      this.dispbookinglist_len = this.dispbookinglist.length;
-    } else if (shown.kind === 'not-loaded') {
-      this.fromdate = shown.range.from;
-      this.todate = shown.range.to;
-    }
+    if (!reply) return;
+    this.dispbookinglist = rowsOf(reply.data?.bookingdata);
+    this.dispbookinglist_len = this.dispbookinglist.length;
   }
 
   moredetails(bookNo: unknown): void {

@@ -4,6 +4,7 @@ import { SERVER_UNREACHABLE } from '../../../services/feedback.service';
 import { PageNames } from '../../../services/page-names';
 import { PageRegistry } from '../../../services/page-registry';
 import { StoreKeys } from '../../../services/store-keys';
+import { UPDATE_RECORD_FIELDS } from '../order-testing';
 import { ReportTestBed, settle, type RenderedPage } from '../report-testing';
 import {
   BUY_OFF_COMMODITY,
@@ -192,27 +193,7 @@ describe('UpdaterequestPage', () => {
     void shown.page.postrequest(1, 0);
     await settle();
     const body = bed.lastCall.args[0] as Record<string, unknown>;
-    expect(Object.keys(body)).toEqual([
-      'book_cusid',
-      'book_no',
-      'book_comid',
-      'book_qty',
-      'book_rate',
-      'book_type',
-      'book_comweight',
-      'book_totalcost',
-      'book_no_bar',
-      'book_bar_type',
-      'book_marginhold',
-      'margin',
-      'margin_type',
-      'margintakenqty',
-      'request_type',
-      'book_deviceid',
-      'com_bar_type',
-      'allowed_decimals',
-      'request_amt_wt',
-    ]);
+    expect(Object.keys(body)).toEqual(UPDATE_RECORD_FIELDS);
     expect(body).toMatchObject({
       book_cusid: '1001',
       book_no: '24095',
