@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { environment } from '../src/environments/environment.test';
 import { customerStorage } from './customer';
+import { typeInto, whenEnabled } from './fields';
 import { sim, simGet, simRequests, useApp } from './harness';
 
 const launch = useApp();
@@ -38,19 +39,8 @@ async function bookFromBoard(page: Page, name: string): Promise<Locator> {
 const rateShown = (booking: Locator): Promise<string> =>
   booking.locator('ion-input.rate-field input').inputValue();
 
-async function type(field: Locator, text: string): Promise<void> {
-  await field.fill('');
-  await field.pressSequentially(text);
-}
-
 const actionButton = (booking: Locator, label: string): Locator =>
   booking.locator('ion-button.action-button', { hasText: label });
-
-async function whenEnabled(button: Locator): Promise<void> {
-  await expect
-    .poll(() => button.evaluate((element) => element.hasAttribute('disabled')))
-    .toBe(false);
-}
 
 /** BUY, then the "Thank you" alert with the dealer's message; "Ok" goes back to the board. */
 async function buyAndConfirm(page: Page, booking: Locator): Promise<string> {
@@ -82,7 +72,7 @@ describe('booking on an Android phone', () => {
     expect(await booking.locator('.commodity-name').textContent()).toBe(GOLD);
     expect(await booking.locator('.limits').textContent()).toBe('Min:1 Max:500');
     expect(await booking.locator('.unit-size').textContent()).toBe('1 QUANTITY = 1gms');
-    await type(booking.locator('ion-input.quantity-field input'), '5.678');
+    await typeInto(booking.locator('ion-input.quantity-field input'), '5.678');
     // Two decimals allowed: the rest is cut as it is typed.
     await expect
       .poll(() => booking.locator('ion-input.quantity-field input').inputValue())
@@ -127,7 +117,7 @@ describe('booking on an Android phone', () => {
 
     await booking.locator('ion-checkbox.amount-box').click();
     const quantity = booking.locator('ion-input.quantity-field input');
-    await type(booking.locator('ion-input.amount-field input'), '10000');
+    await typeInto(booking.locator('ion-input.amount-field input'), '10000');
     await expect.poll(() => quantity.inputValue()).not.toBe('1');
     expect(await quantity.getAttribute('readonly')).not.toBeNull();
 
@@ -151,10 +141,10 @@ describe('booking on an Android phone', () => {
     await booking.locator('ion-segment-button[value="Limitorders"]').click();
     const card = booking.locator('.limit-card');
     await card.waitFor();
-    await type(card.locator('ion-input.quantity-field input'), '2');
+    await typeInto(card.locator('ion-input.quantity-field input'), '2');
     const error = card.locator('.error-line');
     await expect.poll(() => error.textContent()).toBe('Please enter the order value');
-    await type(card.locator('ion-input.order-price-field input'), '1');
+    await typeInto(card.locator('ion-input.order-price-field input'), '1');
     await expect
       .poll(() => error.textContent())
       .toMatch(/^Order value must be in the range between \d+ and \d+$/);
@@ -162,7 +152,7 @@ describe('booking on an Android phone', () => {
       'ORDER @ PRICE(10grms)',
     );
     const price = String(Math.trunc(Number(await rateShown(booking))));
-    await type(card.locator('ion-input.order-price-field input'), price);
+    await typeInto(card.locator('ion-input.order-price-field input'), price);
     await expect.poll(() => error.count()).toBe(0);
 
     const message = await buyAndConfirm(page, card);
@@ -193,7 +183,7 @@ describe('booking on an Android phone', () => {
     await sim('booking-mode', { mode: 'no-reply' });
     const page = await openCustomerApp();
     const booking = await bookFromBoard(page, GOLD);
-    await type(booking.locator('ion-input.quantity-field input'), '3');
+    await typeInto(booking.locator('ion-input.quantity-field input'), '3');
     const buy = actionButton(booking, 'BUY');
     await whenEnabled(buy);
     await buy.click();

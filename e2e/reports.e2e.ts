@@ -1,9 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { customerStorage } from './customer';
+import { typeInto, whenEnabled } from './fields';
 import { sim, simRequests, simUrl, useApp } from './harness';
 
 const launch = useApp();
+
+/** Waits that span a request, its loading indicator and an overlay's animation. */
+const SLOW_SCREEN = { timeout: 10_000 };
 
 const TRADE = 'mobileapi/index.php/C_mobileclienttrade';
 const GOLD = 'GOLD 999 IMP (10 GM)';
@@ -36,7 +40,7 @@ async function openSideMenuEntry(page: Page, entry: string): Promise<void> {
   await page.locator('ion-nav app-header-menu-button ion-menu-button').first().click();
   const menu = page.locator('ion-menu');
   await expect
-    .poll(() => page.evaluate(() => document.querySelector('ion-menu')?.isOpen()))
+    .poll(() => page.evaluate(() => document.querySelector('ion-menu')?.isOpen()), SLOW_SCREEN)
     .toBe(true);
   await menu.locator('ion-item', { hasText: entry }).click();
 }
@@ -66,7 +70,7 @@ async function pickDate(page: Page, field: Locator, day: string): Promise<void> 
   await calendar
     .locator(`button[data-day="${date}"][data-month="${month}"][data-year="${year}"]`)
     .click();
-  await expect.poll(() => calendar.count()).toBe(0);
+  await expect.poll(() => calendar.count(), SLOW_SCREEN).toBe(0);
 }
 
 /** The page is shown under its title, with the footer and no tab lit (none of them is its). */
@@ -81,9 +85,9 @@ async function expectReportShown(page: Page, selector: string, title: string): P
 /** The footer shows its five tabs with `lit` the only tab lit, or none. */
 async function expectFooter(page: Page, lit: string | null): Promise<void> {
   const tabs = page.locator('app-footer-tab-bar button');
-  await expect.poll(() => tabs.count()).toBe(5);
+  await expect.poll(() => tabs.count(), SLOW_SCREEN).toBe(5);
   await expect
-    .poll(() => page.locator('app-footer-tab-bar button.tab_active').allTextContents())
+    .poll(() => page.locator('app-footer-tab-bar button.tab_active').allTextContents(), SLOW_SCREEN)
     .toEqual(lit === null ? [] : [expect.stringContaining(lit)]);
 }
 
@@ -100,38 +104,29 @@ async function alertButton(page: Page, header: string, button: string): Promise<
   return alert.locator('button.alert-button', { hasText: button });
 }
 
-async function whenEnabled(button: Locator): Promise<void> {
-  await expect
-    .poll(() => button.evaluate((element) => (element as HTMLIonButtonElement).disabled))
-    .toBe(false);
-}
-
-async function type(field: Locator, text: string): Promise<void> {
-  await field.fill('');
-  await field.pressSequentially(text);
-}
-
 /**
  * Books 2 g of gold from the board, at the market or as a limit order at the live rate; the
  * booking's number.
  */
 async function bookGold(page: Page, kind: 'market' | 'limit'): Promise<string> {
   const sell = page.locator('table.commodity-board tr', { hasText: GOLD }).locator('td.sell');
-  await expect.poll(async () => /\d/.test((await sell.textContent()) ?? '')).toBe(true);
+  await expect
+    .poll(async () => /\d/.test((await sell.textContent()) ?? ''), SLOW_SCREEN)
+    .toBe(true);
   await sell.click();
   const booking = page.locator('page-booking');
   await booking.waitFor();
   const rate = booking.locator('ion-input.rate-field input');
-  await expect.poll(async () => /\d/.test(await rate.inputValue())).toBe(true);
+  await expect.poll(async () => /\d/.test(await rate.inputValue()), SLOW_SCREEN).toBe(true);
   let form = booking;
   if (kind === 'limit') {
     await booking.locator('ion-segment-button[value="Limitorders"]').click();
     form = booking.locator('.limit-card');
     await form.waitFor();
   }
-  await type(form.locator('ion-input.quantity-field input'), '2');
+  await typeInto(form.locator('ion-input.quantity-field input'), '2');
   if (kind === 'limit') {
-    await type(
+    await typeInto(
       form.locator('ion-input.order-price-field input'),
       String(Math.trunc(Number(await rate.inputValue()))),
     );
@@ -177,7 +172,8 @@ async function cancelOrder(page: Page, bookNo: string): Promise<void> {
     `Your order ${bookNo} has been cancelled.`,
   );
   await ok.click();
-  await expect.poll(() => card.count()).toBe(0);
+  // The "OK" reloads the list behind its own loading indicator.
+  await card.waitFor({ state: 'detached' });
 }
 
 describe('open limit orders on an Android phone', () => {
@@ -198,15 +194,15 @@ describe('open limit orders on an Android phone', () => {
     await whenEnabled(update);
 
     // A price far outside the band is refused on the spot.
-    await type(change.locator('.price-field input'), '1');
+    await typeInto(change.locator('.price-field input'), '1');
     const error = change.locator('.error-line');
     await expect
-      .poll(() => error.textContent())
+      .poll(() => error.textContent(), SLOW_SCREEN)
       .toMatch(/^Order value must be in the range between \d+ and \d+$/);
     const rate = Math.trunc(Number(await change.locator('.rate-row .rate').textContent()));
     const price = String(rate - 1);
-    await type(change.locator('.price-field input'), price);
-    await expect.poll(() => error.count()).toBe(0);
+    await typeInto(change.locator('.price-field input'), price);
+    await expect.poll(() => error.count(), SLOW_SCREEN).toBe(0);
     await whenEnabled(update);
     await update.click();
     const ok = await alertButton(page, 'Customer request', 'Ok');
@@ -290,7 +286,7 @@ describe('reports on an Android phone', () => {
     ).toBe('7,25,600');
 
     await pickDate(page, history.locator('.from-date'), daysAgo(3));
-    await expect.poll(numbers).toEqual(['24097', '24095', '24091', '24088', '24061']);
+    await expect.poll(numbers, SLOW_SCREEN).toEqual(['24097', '24095', '24091', '24088', '24061']);
     const last = (await simRequests(`${TRADE}/booking_report`)).at(-1);
     expect(last?.query).toMatchObject({ cusid: '1001', from: daysAgo(3), to: daysAgo(0) });
 
@@ -315,7 +311,7 @@ describe('reports on an Android phone', () => {
     await pickDate(page, history.locator('.from-date'), daysAgo(3));
     await page.getByText('Could not reach the server. Please try again.').waitFor();
     await expect
-      .poll(() => history.locator('.from-date ion-button').textContent())
+      .poll(() => history.locator('.from-date ion-button').textContent(), SLOW_SCREEN)
       .toBe(shownAs(daysAgo(9)));
     expect(await history.locator('.trade-row').count()).toBe(rows);
     expect(await page.locator('ion-loading').count()).toBe(0);
@@ -353,7 +349,7 @@ describe('reports on an Android phone', () => {
       'Closing Balance: 308622.50',
     );
     await pickDate(page, ledger.locator('.from-date'), daysAgo(0));
-    await expect.poll(codes).toEqual(['24088', '24091']);
+    await expect.poll(codes, SLOW_SCREEN).toEqual(['24088', '24091']);
     await pickDate(page, ledger.locator('.to-date'), daysAgo(1));
     await ledger.getByText('No transactions available for the selected dates').waitFor();
     expect((await simRequests(`${TRADE}/customer_transactions`)).at(-1)?.query).toMatchObject({

@@ -1,13 +1,39 @@
 import { inject } from '@angular/core';
+import {
+  IonCard,
+  IonCardContent,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonRow,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import type { StatusReply } from '../../services/api-types';
 import { CommonServiceProvider } from '../../services/common.service';
 import { FeedbackService } from '../../services/feedback.service';
 import { StoreKeys } from '../../services/store-keys';
 import { StoreService } from '../../services/store.service';
+import { HeaderMenuButton } from '../../ui/header-menu-button/header-menu-button.component';
 import { DatedReport } from './dated-report';
 import type { DateRange } from './report-dates';
 import { loadLatest, type LoadOutcome } from './report-load';
 import { LatestReply } from './report-rows';
+
+/** What every report page's screen is made of: the header with the menu button, cards on a grid. */
+export const REPORT_PAGE_PARTS = [
+  IonHeader,
+  IonToolbar,
+  IonTitle,
+  IonContent,
+  IonGrid,
+  IonRow,
+  IonCol,
+  IonCard,
+  IonCardContent,
+  HeaderMenuButton,
+] as const;
 
 /** What the customer's report and open-order pages share: loads for the stored customer. */
 export abstract class CustomerReportPage {

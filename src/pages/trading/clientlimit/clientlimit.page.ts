@@ -1,17 +1,5 @@
 import { Component } from '@angular/core';
-import {
-  IonCard,
-  IonCardContent,
-  IonCol,
-  IonContent,
-  IonGrid,
-  IonHeader,
-  IonRow,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
-import { HeaderMenuButton } from '../../../ui/header-menu-button/header-menu-button.component';
-import { CustomerReportPage } from '../report-page';
+import { CustomerReportPage, REPORT_PAGE_PARTS } from '../report-page';
 import { rowsOf, type ReportRow } from '../report-rows';
 
 /** The customer's trading limits per commodity, fetched afresh on every visit. */
@@ -19,18 +7,7 @@ import { rowsOf, type ReportRow } from '../report-rows';
   selector: 'page-clientlimit',
   templateUrl: 'clientlimit.page.html',
   styleUrl: '../report.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonGrid,
-    IonRow,
-    IonCol,
-    IonCard,
-    IonCardContent,
-    HeaderMenuButton,
-  ],
+  imports: [REPORT_PAGE_PARTS],
 })
 export class ClientlimitPage extends CustomerReportPage {
   clientlimitlist: ReportRow[] = [];

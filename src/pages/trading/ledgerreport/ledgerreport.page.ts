@@ -1,17 +1,5 @@
 import { Component } from '@angular/core';
-import {
-  IonCard,
-  IonCardContent,
-  IonCol,
-  IonContent,
-  IonGrid,
-  IonHeader,
-  IonRow,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
-import { HeaderMenuButton } from '../../../ui/header-menu-button/header-menu-button.component';
-import { DatedReportPage } from '../report-page';
+import { DatedReportPage, REPORT_PAGE_PARTS } from '../report-page';
 import { ReportDateBar } from '../report-date-field/report-date-bar.component';
 import { ledgerDefaultRange } from '../report-dates';
 import { rowsOf, type ReportRow } from '../report-rows';
@@ -21,19 +9,7 @@ import { rowsOf, type ReportRow } from '../report-rows';
   selector: 'page-ledgerreport',
   templateUrl: 'ledgerreport.page.html',
   styleUrl: '../report.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonGrid,
-    IonRow,
-    IonCol,
-    IonCard,
-    IonCardContent,
-    HeaderMenuButton,
-    ReportDateBar,
-  ],
+  imports: [REPORT_PAGE_PARTS, ReportDateBar],
 })
 export class LedgerreportPage extends DatedReportPage {
   disptransactionslist: ReportRow[] = [];

@@ -1,23 +1,10 @@
 import { Component } from '@angular/core';
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonCol,
-  IonContent,
-  IonGrid,
-  IonHeader,
-  IonIcon,
-  IonRow,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
 import type { JsonRecord } from '../../../services/api-types';
-import { HeaderMenuButton } from '../../../ui/header-menu-button/header-menu-button.component';
 import { IndianNumberPipe } from '../../../ui/indian-number.pipe';
-import { CustomerReportPage } from '../report-page';
+import { CustomerReportPage, REPORT_PAGE_PARTS } from '../report-page';
 import { ReportDetails } from '../report-details/report-details.component';
 import {
   deliveryDetails,
@@ -32,22 +19,7 @@ import {
   selector: 'page-pendingdelivery',
   templateUrl: 'pendingdelivery.page.html',
   styleUrl: '../report.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonGrid,
-    IonRow,
-    IonCol,
-    IonButton,
-    IonIcon,
-    IonCard,
-    IonCardContent,
-    HeaderMenuButton,
-    IndianNumberPipe,
-    ReportDetails,
-  ],
+  imports: [REPORT_PAGE_PARTS, IonButton, IonIcon, IndianNumberPipe, ReportDetails],
 })
 export class PendingdeliveryPage extends CustomerReportPage {
   dispbookinglist: ReportRow[] = [];

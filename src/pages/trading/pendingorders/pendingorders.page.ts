@@ -1,18 +1,5 @@
 import { AfterViewInit, Component, inject } from '@angular/core';
-import {
-  AlertController,
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonCol,
-  IonContent,
-  IonGrid,
-  IonHeader,
-  IonIcon,
-  IonRow,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { AlertController, IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
 import type { StatusReply } from '../../../services/api-types';
@@ -23,10 +10,9 @@ import { PAGE_NOT_AVAILABLE } from '../../../services/page-opener';
 import { PageNames } from '../../../services/page-names';
 import { PageRegistry } from '../../../services/page-registry';
 import { RequestGate } from '../../../services/request-gate';
-import { HeaderMenuButton } from '../../../ui/header-menu-button/header-menu-button.component';
 import { IndianNumberPipe } from '../../../ui/indian-number.pipe';
 import { BookedCommodity } from '../report-details/booked-commodity.component';
-import { CustomerReportPage } from '../report-page';
+import { CustomerReportPage, REPORT_PAGE_PARTS } from '../report-page';
 import { rowsOf, showsDetails, toggleDetails, type ReportRow } from '../report-rows';
 import { orderChangeParams } from './order-change-params';
 
@@ -39,22 +25,7 @@ export const CUSTOMER_REQUEST = 'Customer request';
   selector: 'page-pendingorders',
   templateUrl: 'pendingorders.page.html',
   styleUrl: '../report.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonGrid,
-    IonRow,
-    IonCol,
-    IonButton,
-    IonIcon,
-    IonCard,
-    IonCardContent,
-    HeaderMenuButton,
-    IndianNumberPipe,
-    BookedCommodity,
-  ],
+  imports: [REPORT_PAGE_PARTS, IonButton, IonIcon, IndianNumberPipe, BookedCommodity],
 })
 export class PendingordersPage extends CustomerReportPage implements AfterViewInit {
   private readonly alerts = inject(AlertController);

@@ -1,16 +1,5 @@
 import { AfterViewInit, Component } from '@angular/core';
-import {
-  IonCard,
-  IonCardContent,
-  IonCol,
-  IonContent,
-  IonGrid,
-  IonHeader,
-  IonIcon,
-  IonRow,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import {
   checkmarkCircle,
@@ -20,13 +9,12 @@ import {
   pause,
   thumbsUp,
 } from 'ionicons/icons';
-import { HeaderMenuButton } from '../../../ui/header-menu-button/header-menu-button.component';
 import { IndianNumberPipe } from '../../../ui/indian-number.pipe';
 import { ReportDateBar } from '../report-date-field/report-date-bar.component';
 import { BookedCommodity } from '../report-details/booked-commodity.component';
 import { ReportDetails } from '../report-details/report-details.component';
 import { isValidRange, tradeHistoryDefaultRange } from '../report-dates';
-import { DatedReportPage } from '../report-page';
+import { DatedReportPage, REPORT_PAGE_PARTS } from '../report-page';
 import {
   LEGEND_ROWS,
   rowsOf,
@@ -46,17 +34,8 @@ export const INVALID_RANGE = 'Enter valid date!!!';
   templateUrl: 'tradehistory.page.html',
   styleUrl: '../report.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonGrid,
-    IonRow,
-    IonCol,
+    REPORT_PAGE_PARTS,
     IonIcon,
-    IonCard,
-    IonCardContent,
-    HeaderMenuButton,
     IndianNumberPipe,
     ReportDateBar,
     ReportDetails,
