@@ -11,10 +11,43 @@ import {
   customerComgroup,
   customerSettings,
   type Customer,
+  type KycPicture,
   type SimContext,
 } from './state';
 
 const CLIENT = '/mobileapi/index.php/C_mobileclient';
+
+/** The typed fields of the KYC form; every one must be sent, these with a value. */
+const KYC_FIELDS = [
+  'cus_company_name',
+  'cus_address',
+  'cus_name',
+  'cus_mobile',
+  'cus_name2',
+  'cus_ref',
+  'cus_mobile2',
+  'cus_phone1',
+  'cus_phone2',
+  'cus_res_phone',
+  'cus_email',
+  'cus_bnkname',
+  'cus_accno',
+  'cus_bnkbranch',
+  'cus_ifsc',
+  'cus_panno',
+  'cus_tinno',
+  'gst_no',
+];
+const KYC_OPTIONAL = new Set([
+  'cus_name2',
+  'cus_ref',
+  'cus_mobile2',
+  'cus_phone2',
+  'cus_res_phone',
+]);
+/** The record keys of the four document photographs, each a list of one JPEG data address. */
+const KYC_DOCUMENTS = ['address', 'partner', 'panno', 'tinno'];
+const JPEG_PREFIX = 'data:image/jpeg;base64,';
 const TRADE = '/mobileapi/index.php/C_mobileclienttrade';
 
 /** The customer's trade settings and permissions, as the login and the refresh hand them out. */
@@ -24,6 +57,69 @@ export function tradeCommodities(ctx: SimContext, customer: Customer): JsonRecor
     settings: customerSettings(ctx.fixtures, customer),
     available_balance: customer.available_balance,
   };
+}
+
+/**
+ * What a photograph is: its size and, for a JPEG, its pixels from the first frame header. Anything
+ * else (another format behind the JPEG prefix, broken data) counts as no JPEG.
+ */
+export function describePicture(dataAddress: unknown): KycPicture {
+  if (typeof dataAddress !== 'string' || !dataAddress.startsWith(JPEG_PREFIX)) {
+    return { bytes: 0, jpeg: false };
+  }
+  const bytes = Buffer.from(dataAddress.slice(JPEG_PREFIX.length), 'base64');
+  const picture: KycPicture = { bytes: bytes.length, jpeg: false };
+  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return picture;
+  let at = 2;
+  while (at + 9 < bytes.length) {
+    if (bytes[at] !== 0xff) return picture;
+    const marker = bytes[at + 1]!;
+    const isFrame = marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker);
+    if (isFrame) {
+      return {
+        ...picture,
+        jpeg: true,
+        height: bytes.readUInt16BE(at + 5),
+        width: bytes.readUInt16BE(at + 7),
+      };
+    }
+    at += 2 + bytes.readUInt16BE(at + 2);
+  }
+  return picture;
+}
+
+function kycReply(ctx: SimContext, body: JsonRecord): JsonRecord {
+  const customer = customerById(ctx.state, body['userid']);
+  if (!customer) return { success: 0, message: 'Please log in before sending your KYC details.' };
+  const fields: Record<string, string> = {};
+  const documents: Record<string, KycPicture[]> = {};
+  let refusal: string | undefined;
+  for (const key of KYC_FIELDS) {
+    const value = body[key];
+    fields[key] = text(value);
+    if (typeof value !== 'string') refusal ??= `The KYC form is incomplete: ${key} is missing.`;
+    else if (!KYC_OPTIONAL.has(key) && value.trim() === '') {
+      refusal ??= `The KYC form is incomplete: ${key} is empty.`;
+    }
+  }
+  for (const key of KYC_DOCUMENTS) {
+    const list = body[key];
+    documents[key] = Array.isArray(list) ? list.map(describePicture) : [];
+    if (documents[key].length !== 1) refusal ??= `Please attach one photograph for ${key}.`;
+    else if (!documents[key][0]!.jpeg) refusal ??= 'Document photographs must be JPEG pictures.';
+  }
+  if (!refusal && ctx.state.switches.kycMode === 'refuse') {
+    refusal = 'Your KYC details could not be verified. Please contact the dealer.';
+  }
+  const message = refusal ?? 'Your KYC details have been submitted for verification.';
+  ctx.state.kycSubmissions.push({
+    userid: customer.usercode,
+    accepted: !refusal,
+    message,
+    fields,
+    documents,
+  });
+  return { success: refusal ? 0 : 1, message };
 }
 
 function loginReply(ctx: SimContext, body: JsonRecord): JsonRecord {
@@ -144,6 +240,15 @@ function completeSignup(ctx: SimContext, body: JsonRecord): JsonRecord {
   };
 }
 
+/** Why the server turns a profile down, if it does: the name and the address are required. */
+function profileRefusal(body: JsonRecord): string | undefined {
+  const name = text(body['name']).trim();
+  if (name === '') return 'Please enter your name.';
+  if (name.length < 4) return 'The name must have at least 4 characters.';
+  if (text(body['address']).trim().length < 3) return 'Please enter your address.';
+  return undefined;
+}
+
 export function registerAccountRoutes(app: FastifyInstance, ctx: SimContext): void {
   app.post(`${CLIENT}/user_login`, async (request) => loginReply(ctx, asRecord(request.body)));
 
@@ -182,11 +287,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SimContext): vo
     };
   });
 
-  app.post(`${CLIENT}/user_kycregistration`, async (request) => {
-    const customer = customerById(ctx.state, asRecord(request.body)['userid']);
-    if (!customer) return { success: 0, message: 'Please log in before sending your KYC details.' };
-    return { success: 1, message: 'Your KYC details have been submitted for verification.' };
-  });
+  app.post(`${CLIENT}/user_kycregistration`, async (request) =>
+    kycReply(ctx, asRecord(request.body)),
+  );
 
   app.post(`${TRADE}/changePassword`, async (request) => {
     const body = asRecord(request.body);
@@ -210,7 +313,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SimContext): vo
     const body = asRecord(request.body);
     const customer = customerById(ctx.state, body['userid']);
     if (!customer) return { success: 0, message: 'Please log in again.' };
-    if (text(body['name']).trim() === '') return { success: 0, message: 'Please enter your name.' };
+    const refusal = profileRefusal(body);
+    if (refusal) return { success: 0, message: refusal };
     customer.profile = {
       ...customer.profile,
       cus_name: text(body['name']),

@@ -16,6 +16,7 @@ import {
   REPORT_MODES,
   CONTENT_MODES,
   FEED_MODES,
+  KYC_MODES,
   LOGOUT_MODES,
   SETTINGS_MODES,
   type SimContext,
@@ -185,6 +186,10 @@ export function registerAdminRoutes(
     ctx.state.switches.contentMode = required(choice(body, 'mode', CONTENT_MODES), 'mode');
   });
 
+  setter('kyc-mode', (body) => {
+    ctx.state.switches.kycMode = required(choice(body, 'mode', KYC_MODES), 'mode');
+  });
+
   app.post('/__sim/emit', async (request, reply) => {
     const body = asRecord(request.body);
     const channel = channelOf(typeof body['channel'] === 'string' ? body['channel'] : '');
@@ -211,6 +216,8 @@ export function registerAdminRoutes(
     const path = asRecord(request.query)['path'];
     return services.log.matching(typeof path === 'string' ? path : undefined);
   });
+
+  app.get('/__sim/kyc', async () => ctx.state.kycSubmissions);
 
   app.get('/__sim/sockets', async () => services.sockets.connections());
 

@@ -159,25 +159,61 @@ describe('server settings check and device registration', () => {
     expect(changed['updatetime']).not.toBe(updatetime);
   });
 
+  const registration = {
+    status: 0,
+    pushToken: device.pushToken,
+    uuid: device.uuid,
+    deviceType: 1,
+    name: 'Ravi Kumar',
+    mobile: '9811111111',
+    emailid: '',
+    city: 'Surat',
+    company: '',
+  };
+  const register = (change: Record<string, unknown> = {}) =>
+    post('index.php/C_mobile/registeruserdata', { ...registration, ...change });
+  const otpIdentity = {
+    status: 0,
+    pushToken: device.pushToken,
+    deviceid: device.uuid,
+    deviceType: 1,
+  };
+  const otp = (receivedotp: string) =>
+    post('index.php/C_mobile/verifyuserregotp', { ...otpIdentity, receivedotp });
+  const resend = () => post('index.php/C_mobile/resendotp', otpIdentity);
+
   it('walks an unregistered device through registration and its OTP', async () => {
     await admin('settings-check', { registerstatus: 0 });
     expect(await record()).toMatchObject({ registerstatus: 0, user_data: null });
-    await post('index.php/C_mobile/registeruserdata', {
-      status: 0,
-      ...device,
-      deviceType: 1,
-      name: 'Ravi Kumar',
-      mobile: '9811111111',
-      emailid: '',
-      city: 'Surat',
-      company: '',
+    expect(await otp('4321')).toMatchObject({ success: 0 });
+    expect(await resend()).toMatchObject({ success: 0 });
+    expect(await register()).toMatchObject({ success: 1 });
+    expect(await record()).toMatchObject({
+      registerstatus: 1,
+      user_data: { device_user_name: 'Ravi Kumar', device_city: 'Surat' },
     });
-    expect(await record()).toMatchObject({ registerstatus: 1 });
-    const otp = (receivedotp: string) =>
-      post('index.php/C_mobile/verifyuserregotp', { deviceid: device.uuid, receivedotp });
-    expect(await otp('0000')).toMatchObject({ success: 0 });
+    expect(await resend()).toMatchObject({ success: 1 });
+    expect(sim.state.devices.get(device.uuid)?.otpsSent).toBe(2);
+    expect(await otp('0000')).toMatchObject({
+      success: 0,
+      message: 'Invalid OTP. Please try again.',
+    });
     expect(await otp('4321')).toMatchObject({ success: 1 });
     expect(await record()).toMatchObject({ registerstatus: 2 });
+    expect(await otp('4321')).toMatchObject({ success: 0 });
+    expect(await register()).toMatchObject({ success: 0 });
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['no device id', { uuid: '' }],
+    ['no city', { city: ' ' }],
+    ['a name of 3 characters', { name: 'Rav' }],
+    ['a mobile number of 9 digits', { mobile: '981111111' }],
+    ['letters in the mobile number', { mobile: '98111111ab' }],
+  ])('refuses a registration with %s and keeps the device unregistered', async (_case, change) => {
+    await admin('settings-check', { registerstatus: 0 });
+    expect(await register(change)).toMatchObject({ success: 0 });
+    expect(await record()).toMatchObject({ registerstatus: 0 });
   });
 
   it('reports an error when switched to', async () => {
@@ -247,11 +283,130 @@ describe('accounts', () => {
     expect(await login('9822222222', 'secret12')).toMatchObject({ data: { operationresult: 1 } });
   });
 
+  it('keeps an updated profile for the next login, and refuses a profile without its fields', async () => {
+    const update = (change: Record<string, unknown>) =>
+      post('mobileapi/index.php/C_mobileclienttrade/updateProfile', {
+        userid: '1001',
+        name: 'Arjun K Mehta',
+        address: '2 Hill Road',
+        email: '',
+        company: 'AM & Sons',
+        ...change,
+      });
+    for (const change of [{ userid: '9999' }, { name: 'Raj' }, { address: '' }]) {
+      expect(await update(change)).toMatchObject({ success: 0 });
+    }
+    expect((await login('9876543210', 'demo1234'))['profile']).toMatchObject({
+      cus_name: 'Arjun Mehta',
+    });
+    expect(await update({})).toMatchObject({ success: 1 });
+    expect((await login('9876543210', 'demo1234'))['profile']).toEqual({
+      cus_name: 'Arjun K Mehta',
+      cus_company_name: 'AM & Sons',
+      cus_mobile: '9876543210',
+      cus_email: '',
+      cus_address: '2 Hill Road',
+    });
+  });
+
   it('logs out, or refuses to when switched to', async () => {
     const logout = () => post('mobileapi/index.php/C_mobileclient/logout?', { username: 'x' });
     expect(await logout()).toMatchObject({ data: { status: 1 } });
     await admin('logout-mode', { mode: 'refuse' });
     expect(await logout()).toMatchObject({ data: { status: 0 } });
+  });
+});
+
+describe('KYC submission', () => {
+  const KYC = 'mobileapi/index.php/C_mobileclient/user_kycregistration';
+
+  /** The start of a JPEG: its start mark, an application segment and a frame header. */
+  function jpegHeader(width: number, height: number): string {
+    const bytes = Buffer.from([
+      0xff,
+      0xd8,
+      0xff,
+      0xe0,
+      0x00,
+      0x04,
+      0x4a,
+      0x46,
+      0xff,
+      0xc0,
+      0x00,
+      0x11,
+      0x08,
+      height >> 8,
+      height & 0xff,
+      width >> 8,
+      width & 0xff,
+      0x03,
+      0x01,
+      0x22,
+      0x00,
+    ]);
+    return `data:image/jpeg;base64,${bytes.toString('base64')}`;
+  }
+  const png = `data:image/jpeg;base64,${Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]).toString('base64')}`;
+
+  const record = (changes: Record<string, unknown> = {}) => ({
+    cus_company_name: 'Vornex Traders',
+    cus_address: '12 MG Road',
+    cus_name: 'Ravi Kumar',
+    cus_mobile: '9876543210',
+    cus_name2: '',
+    cus_ref: '',
+    cus_mobile2: '',
+    cus_phone1: '0801234567',
+    cus_phone2: '',
+    cus_res_phone: '',
+    cus_email: 'ravi@mail.co',
+    cus_bnkname: 'State Bank',
+    cus_accno: '12345678',
+    cus_bnkbranch: 'Indiranagar',
+    cus_ifsc: 'SBIN0001',
+    cus_panno: 'ABCDE1234F',
+    cus_tinno: '1234567890',
+    gst_no: '29ABCDE1234F1Z5',
+    address: [jpegHeader(1024, 768)],
+    partner: [jpegHeader(640, 480)],
+    panno: [jpegHeader(576, 768)],
+    tinno: [jpegHeader(10, 10)],
+    userid: '1001',
+    ...changes,
+  });
+
+  it('accepts a complete record and keeps what its photographs are', async () => {
+    expect(await post(KYC, record())).toMatchObject({ success: 1 });
+    const [kept] = (await get('__sim/kyc')) as Record<string, unknown>[];
+    expect(kept).toMatchObject({
+      userid: '1001',
+      accepted: true,
+      fields: { cus_panno: 'ABCDE1234F', cus_name2: '' },
+      documents: {
+        address: [{ jpeg: true, width: 1024, height: 768 }],
+        panno: [{ jpeg: true, width: 576, height: 768 }],
+      },
+    });
+  });
+
+  it.each([
+    ['a missing field', { cus_ref: undefined }, 'cus_ref is missing'],
+    ['an empty required field', { cus_ifsc: '' }, 'cus_ifsc is empty'],
+    ['a missing photograph', { partner: [] }, 'one photograph for partner'],
+    ['two photographs for one document', { tinno: [jpegHeader(5, 5), jpegHeader(5, 5)] }, 'tinno'],
+    ['a picture that is no JPEG', { panno: [png] }, 'must be JPEG'],
+    ['no customer', { userid: undefined }, 'log in'],
+  ])('refuses %s', async (_case, changes, message) => {
+    const reply = await post(KYC, record(changes));
+    expect(reply['success']).toBe(0);
+    expect(String(reply['message'])).toContain(message);
+  });
+
+  it('refuses every record when switched to', async () => {
+    await admin('kyc-mode', { mode: 'refuse' });
+    expect(await post(KYC, record())).toMatchObject({ success: 0 });
+    expect(await get('__sim/kyc')).toMatchObject([{ accepted: false }]);
   });
 });
 

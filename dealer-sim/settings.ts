@@ -66,6 +66,7 @@ function deviceRegistration(ctx: SimContext, uuid: string): DeviceRegistration {
     registerstatus,
     user_data: registerstatus === 0 ? null : { ...ctx.fixtures.device.registeredDevice },
     revision: 0,
+    otpsSent: registerstatus === 1 ? 1 : 0,
   };
 }
 
@@ -111,6 +112,85 @@ function settingsCheckRefusal(ctx: SimContext, uuid: string): JsonRecord | undef
   return undefined;
 }
 
+// --- device registration: registerstatus 0 unregistered, 1 waiting for its OTP, 2 verified ---
+
+const REGISTRATION_REFUSALS = {
+  noDevice: 'Device id is missing.',
+  missingFields: 'Please fill in your name, mobile number and city.',
+  shortName: 'The name must have at least 4 characters.',
+  badMobile: 'Please enter a valid mobile number of at least 10 digits.',
+  verified: 'This device is already registered.',
+  notRegistered: 'Please register this device first.',
+  wrongOtp: 'Invalid OTP. Please try again.',
+} as const;
+
+function registerDevice(ctx: SimContext, body: JsonRecord): JsonRecord {
+  const uuid = text(body['uuid']);
+  const [name, mobile, city] = ['name', 'mobile', 'city'].map((key) => text(body[key]).trim());
+  if (!uuid) return { success: 0, message: REGISTRATION_REFUSALS.noDevice };
+  if (!name || !mobile || !city)
+    return { success: 0, message: REGISTRATION_REFUSALS.missingFields };
+  if (name.length < 4) return { success: 0, message: REGISTRATION_REFUSALS.shortName };
+  if (!/^\d{10,}$/.test(mobile)) return { success: 0, message: REGISTRATION_REFUSALS.badMobile };
+  const previous = deviceRegistration(ctx, uuid);
+  if (previous.registerstatus === 2) return { success: 0, message: REGISTRATION_REFUSALS.verified };
+  ctx.state.devices.set(uuid, {
+    registerstatus: 1,
+    user_data: {
+      device_mobileno: mobile,
+      device_user_company: text(body['company']),
+      device_user_email: text(body['emailid']),
+      device_user_name: name,
+      device_city: city,
+    },
+    revision: previous.revision + 1,
+    otpsSent: 1,
+  });
+  return { success: 1, message: `Registration received. An OTP has been sent to ${mobile}.` };
+}
+
+/** The device's registration while it waits for its OTP, or the reply refusing the request. */
+function awaitingOtp(
+  ctx: SimContext,
+  uuid: string,
+): { registration: DeviceRegistration } | { refusal: JsonRecord } {
+  if (!uuid) return { refusal: { success: 0, message: REGISTRATION_REFUSALS.noDevice } };
+  const registration = deviceRegistration(ctx, uuid);
+  if (registration.registerstatus === 0) {
+    return { refusal: { success: 0, message: REGISTRATION_REFUSALS.notRegistered } };
+  }
+  if (registration.registerstatus === 2) {
+    return { refusal: { success: 0, message: REGISTRATION_REFUSALS.verified } };
+  }
+  return { registration };
+}
+
+function verifyDeviceOtp(ctx: SimContext, body: JsonRecord): JsonRecord {
+  const uuid = text(body['deviceid']);
+  const waiting = awaitingOtp(ctx, uuid);
+  if ('refusal' in waiting) return waiting.refusal;
+  if (text(body['receivedotp']).trim() !== ctx.fixtures.device.deviceOtp) {
+    return { success: 0, message: REGISTRATION_REFUSALS.wrongOtp };
+  }
+  const { registration } = waiting;
+  ctx.state.devices.set(uuid, {
+    ...registration,
+    registerstatus: 2,
+    user_data: registration.user_data ?? { ...ctx.fixtures.device.registeredDevice },
+    revision: registration.revision + 1,
+  });
+  return { success: 1, message: 'Your device has been verified.' };
+}
+
+function resendDeviceOtp(ctx: SimContext, body: JsonRecord): JsonRecord {
+  const uuid = text(body['deviceid']);
+  const waiting = awaitingOtp(ctx, uuid);
+  if ('refusal' in waiting) return waiting.refusal;
+  const { registration } = waiting;
+  ctx.state.devices.set(uuid, { ...registration, otpsSent: registration.otpsSent + 1 });
+  return { success: 1, message: 'The OTP has been sent again to your registered mobile number.' };
+}
+
 export function registerSettingsRoutes(app: FastifyInstance, ctx: SimContext): void {
   app.get('/api/getsettings.php', async (request, reply) => {
     const query = asRecord(request.query);
@@ -142,47 +222,13 @@ export function registerSettingsRoutes(app: FastifyInstance, ctx: SimContext): v
     return { error: false, resultdata: { ...record, update: 1 } };
   });
 
-  app.post('/index.php/C_mobile/registeruserdata', async (request) => {
-    const body = asRecord(request.body);
-    const uuid = text(body['uuid']);
-    const [name, mobile, city] = ['name', 'mobile', 'city'].map((key) => text(body[key]).trim());
-    if (!uuid) return { success: 0, message: 'Device id is missing.' };
-    if (!name || !mobile || !city) {
-      return { success: 0, message: 'Please fill in your name, mobile number and city.' };
-    }
-    const previous = deviceRegistration(ctx, uuid);
-    ctx.state.devices.set(uuid, {
-      registerstatus: 1,
-      user_data: {
-        device_mobileno: mobile,
-        device_user_company: text(body['company']),
-        device_user_email: text(body['emailid']),
-        device_user_name: name,
-        device_city: city,
-      },
-      revision: previous.revision + 1,
-    });
-    return { success: 1, message: `Registration received. An OTP has been sent to ${mobile}.` };
-  });
-
-  app.post('/index.php/C_mobile/verifyuserregotp', async (request) => {
-    const body = asRecord(request.body);
-    const uuid = text(body['deviceid']);
-    if (text(body['receivedotp']).trim() !== ctx.fixtures.device.deviceOtp) {
-      return { success: 0, message: 'Invalid OTP. Please try again.' };
-    }
-    const previous = deviceRegistration(ctx, uuid);
-    ctx.state.devices.set(uuid, {
-      registerstatus: 2,
-      user_data: previous.user_data ?? { ...ctx.fixtures.device.registeredDevice },
-      revision: previous.revision + 1,
-    });
-    return { success: 1, message: 'Your device has been verified.' };
-  });
-
-  app.post('/index.php/C_mobile/resendotp', async (request) => {
-    const uuid = text(asRecord(request.body)['uuid']);
-    if (!uuid) return { success: 0, message: 'Device id is missing.' };
-    return { success: 1, message: 'The OTP has been sent again to your registered mobile number.' };
-  });
+  app.post('/index.php/C_mobile/registeruserdata', async (request) =>
+    registerDevice(ctx, asRecord(request.body)),
+  );
+  app.post('/index.php/C_mobile/verifyuserregotp', async (request) =>
+    verifyDeviceOtp(ctx, asRecord(request.body)),
+  );
+  app.post('/index.php/C_mobile/resendotp', async (request) =>
+    resendDeviceOtp(ctx, asRecord(request.body)),
+  );
 }

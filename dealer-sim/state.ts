@@ -34,6 +34,7 @@ export const REPORT_MODES = ['ok', 'refuse', 'status500'] as const;
 export const ALERT_CREATE_MODES = ['ok', 'refuse'] as const;
 export const ALERT_DELETE_MODES = ['ok', 'partial', 'refuse'] as const;
 export const CONTENT_MODES = ['normal', 'hostile'] as const;
+export const KYC_MODES = ['ok', 'refuse'] as const;
 
 export interface SettingsCheckSwitches {
   /** Registration state handed to every device that has not registered since the last change. */
@@ -64,14 +65,18 @@ export interface Switches {
   alertCreateMode: (typeof ALERT_CREATE_MODES)[number];
   alertDeleteMode: (typeof ALERT_DELETE_MODES)[number];
   contentMode: (typeof CONTENT_MODES)[number];
+  kycMode: (typeof KYC_MODES)[number];
 }
 
 export type Customer = CustomerFixture;
 
 export interface DeviceRegistration {
+  /** 0 unregistered, 1 waiting for its OTP, 2 verified. */
   registerstatus: number;
   user_data: Record<string, string> | null;
   revision: number;
+  /** OTPs sent to the device owner: the registration's and every resend. */
+  otpsSent: number;
 }
 
 export interface PendingSignup {
@@ -111,6 +116,25 @@ export interface LedgerEntry {
   trans_desc: string;
 }
 
+/** One document photograph as received: its size, and its pixels when it is a JPEG. */
+export interface KycPicture {
+  /** Bytes of the decoded picture. */
+  bytes: number;
+  jpeg: boolean;
+  width?: number;
+  height?: number;
+}
+
+/** A KYC form as the dealer received it: the typed fields and what the photographs are. */
+export interface KycSubmission {
+  userid: string;
+  accepted: boolean;
+  message: string;
+  fields: Record<string, string>;
+  /** By record key ("address", "partner", "panno", "tinno"). */
+  documents: Record<string, KycPicture[]>;
+}
+
 export interface SimState {
   readonly seed: number;
   walk: RateWalk;
@@ -129,6 +153,7 @@ export interface SimState {
   nextBookNo: number;
   marquee: string;
   nextCustomerCode: number;
+  kycSubmissions: KycSubmission[];
 }
 
 /** What every route module needs: the fixtures, the current state and the server's address. */
@@ -162,6 +187,7 @@ export function defaultSwitches(): Switches {
     alertCreateMode: 'ok',
     alertDeleteMode: 'ok',
     contentMode: 'normal',
+    kycMode: 'ok',
   };
 }
 
@@ -200,6 +226,7 @@ export function createState(fixtures: Fixtures, seed: number): SimState {
     nextBookNo: fixtures.trading.firstBookNo,
     marquee: fixtures.content.marquee,
     nextCustomerCode: 2001,
+    kycSubmissions: [],
   };
 }
 

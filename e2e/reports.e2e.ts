@@ -2,6 +2,8 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { customerStorage } from './customer';
 import { typeInto, whenEnabled } from './fields';
+import { openPageByName } from './test-hooks';
+import { PageNames } from '../src/services/page-names';
 import { sim, simRequests, simUrl, useApp } from './harness';
 
 const launch = useApp();
@@ -48,18 +50,6 @@ async function openSideMenuEntry(page: Page, entry: string): Promise<void> {
 async function openTile(page: Page, label: string): Promise<void> {
   await openSideMenuEntry(page, 'ALL PAGES');
   await page.locator('page-menu .menu-tile', { hasText: label }).click();
-}
-
-/** Opens a page that no button of the app leads to, by its name. */
-async function openByName(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => 'vornexOpenPage' in window);
-  await page.evaluate(
-    (pageName) =>
-      (window as unknown as { vornexOpenPage: (name: string) => Promise<boolean> }).vornexOpenPage(
-        pageName,
-      ),
-    name,
-  );
 }
 
 /** Picks a day in a report's date field through its calendar. */
@@ -340,7 +330,7 @@ describe('reports on an Android phone', () => {
 
   it('shows the ledger of the chosen dates', async () => {
     const page = await customerApp();
-    await openByName(page, 'LedgerreportPage');
+    expect(await openPageByName(page, PageNames.ledgerReport)).toBe(true);
     const ledger = await expectReportShown(page, 'page-ledgerreport', 'Transactions');
     await ledger.locator('.transaction-row').first().waitFor();
     const codes = () => ledger.locator('.transaction-row .deal-no').allTextContents();
@@ -373,7 +363,7 @@ describe('reports on an Android phone', () => {
       String(booked['book_rate']),
     );
 
-    await openByName(page, 'LedgerreportPage');
+    expect(await openPageByName(page, PageNames.ledgerReport)).toBe(true);
     const ledger = await expectReportShown(page, 'page-ledgerreport', 'Transactions');
     const entry = ledger.locator('.transaction-row', { hasText: bookNo });
     await entry.waitFor();
@@ -390,7 +380,7 @@ describe('reports on an Android phone', () => {
     const response = await fetch(`${simUrl()}${TRADE}/tradable_status?cusid=1001&nocache=1`);
     const { data } = (await response.json()) as { data: Record<string, unknown>[] };
     const page = await customerApp();
-    await openByName(page, 'ClientlimitPage');
+    expect(await openPageByName(page, PageNames.clientLimit)).toBe(true);
     const limits = await expectReportShown(page, 'page-clientlimit', 'Client Limit');
     await limits.locator('.limit-row').first().waitFor();
     expect(await limits.locator('.headings ion-col').allTextContents()).toEqual([

@@ -52,13 +52,13 @@ async function settingsRequests(): Promise<unknown[]> {
 describe('start-up on an Android phone', () => {
   it('sends an unregistered device to the registration page', async () => {
     await sim('settings-check', { registerstatus: 0, otrrequired: 1 });
-    const session = await launch({ android: true });
+    // The registration page may replace the board before the board is first drawn.
+    const session = await launch({ android: true, waitForHome: false });
     const { page } = session;
     await expect.poll(settingsRequests).toEqual([{ platform: 1, app_version: '1.0.8', ...device }]);
-    const registration = page.locator('page-registration');
-    if (await pageOrNotice(page, registration)) {
-      expect(await page.locator('app-footer-tab-bar').count()).toBe(0);
-    }
+    await page.locator('page-registration ion-card-title', { hasText: 'Registration' }).waitFor();
+    expect(await page.locator('app-footer-tab-bar').count()).toBe(0);
+    expect(await page.getByText(NOT_AVAILABLE).count()).toBe(0);
     const stored = await page.evaluate(() => localStorage.getItem('VORNEX_InitialData'));
     expect(JSON.parse(stored ?? 'null')).toMatchObject({ registerstatus: 0, otrrequired: 1 });
   });

@@ -1,4 +1,4 @@
-import { ErrorHandler, NgModule, NgZone, Type, provideZoneChangeDetection } from '@angular/core';
+import { ErrorHandler, NgModule, Type, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular';
@@ -11,14 +11,12 @@ import { ImagePopupPage } from '../pages/info/image-popup/image-popup.page';
 import { CommonServiceProvider } from '../services/common.service';
 import { LiverateServiceProvider } from '../services/liverate.service';
 import { PageNames, type PageName } from '../services/page-names';
-import { PageOpener } from '../services/page-opener';
 import { PageRegistry, type PageLoader } from '../services/page-registry';
 import { requestTimeoutInterceptor } from '../services/request-timeout.interceptor';
 import { SOCKET_CONFIG } from '../services/socket';
 import { AppErrorHandler } from './app-error-handler';
 import { IndianNumberPipe } from '../ui/indian-number.pipe';
 import { RootComponent } from './root.component';
-import { exposePageOpener } from './test-hooks';
 import { SafeHtmlPipe } from '../ui/safe-html.pipe';
 
 /**
@@ -62,11 +60,10 @@ const LAZY_PAGES: Partial<Record<PageName, PageLoader>> = {
   bootstrap: [RootComponent],
 })
 export class AppModule {
-  constructor(registry: PageRegistry, opener: PageOpener, zone: NgZone) {
+  constructor(registry: PageRegistry) {
     for (const [name, page] of Object.entries(PAGES)) registry.register(name as PageName, page);
     for (const [name, load] of Object.entries(LAZY_PAGES)) {
       registry.registerLazy(name as PageName, load);
     }
-    if (!environment.production) exposePageOpener(opener, zone);
   }
 }

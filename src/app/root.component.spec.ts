@@ -8,7 +8,7 @@ import { PageRegistry } from '../services/page-registry';
 import { StoreService } from '../services/store.service';
 import { StoreKeys } from '../services/store-keys';
 import { EXIT_HINT, EXIT_HINT_MS } from './back-button';
-import { BACK_ONLINE, OFFLINE, RootComponent } from './root.component';
+import { BACK_ONLINE, OFFLINE, POPUP_DIALOG_NAME, RootComponent } from './root.component';
 import { PAGE_NOT_AVAILABLE } from '../services/shell-navigator';
 import { settle, shellFakes, type ShellFakes } from '../testing/shell-fakes';
 
@@ -252,7 +252,11 @@ describe('server settings check', () => {
       );
     });
     expect(fakes.modals.created.map((modal) => modal.options)).toEqual([
-      { component: ImagePopupPage, componentProps: { imgurl: 'http://img.test/offer.png' } },
+      {
+        component: ImagePopupPage,
+        componentProps: { imgurl: 'http://img.test/offer.png' },
+        htmlAttributes: { 'aria-label': POPUP_DIALOG_NAME },
+      },
     ]);
   });
 

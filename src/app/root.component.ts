@@ -28,6 +28,7 @@ import { PushService, type PushSubscriptionState } from '../platform/push';
 import { SplashScreenAdapter } from '../platform/splash-screen';
 import { StatusBarAdapter } from '../platform/status-bar';
 import { StorePageOpener } from '../platform/store-page';
+import { AppVersion } from '../services/app-version';
 import { BUILD_SETTINGS } from '../services/build-settings.token';
 import { CommonServiceProvider } from '../services/common.service';
 import { Events, type Topic, type TopicHandler } from '../services/events.service';
@@ -65,10 +66,8 @@ import { ShellNavigator } from '../services/shell-navigator';
 
 export const BACK_ONLINE = 'You are back Online';
 export const OFFLINE = 'You are Offline';
+export const POPUP_DIALOG_NAME = 'Announcement';
 const ONLINE_NOTICE_MS = 3000;
-
-/** The version sent to the server until the native shell reports the installed one. */
-const BUILT_IN_VERSION = '1.0.8';
 
 /**
  * The app's root view: the navigation host with its footer and side menu. At start it sets up the
@@ -119,12 +118,19 @@ export class RootComponent implements AfterViewInit, OnDestroy {
   private readonly logoutService = inject(LogoutService);
   private readonly store = inject(StoreService);
   private readonly pushSettings = inject(BUILD_SETTINGS).push;
+  private readonly appVersion = inject(AppVersion);
 
   readonly rootPage = HomePage;
   readonly sideMenuId = SIDE_MENU_ID;
   showFooter: 0 | 1 = 0;
   component_name = '';
-  app_version = BUILT_IN_VERSION;
+  /** Kept with `AppVersion`, so pages that talk to the server send the same version. */
+  get app_version(): string {
+    return this.appVersion.current;
+  }
+  set app_version(version: string) {
+    this.appVersion.current = version;
+  }
   package_name: string | undefined;
   userlogged: string | number = '';
   userData: unknown = {};
@@ -280,6 +286,8 @@ export class RootComponent implements AfterViewInit, OnDestroy {
     const modal = await this.modals.create({
       component: ImagePopupPage,
       componentProps: { imgurl },
+      // A dialog needs a name for screen readers; the picture is all it shows.
+      htmlAttributes: { 'aria-label': POPUP_DIALOG_NAME },
     });
     await modal.present();
   }

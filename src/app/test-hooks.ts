@@ -1,16 +1,9 @@
-import type { NgZone } from '@angular/core';
-import type { NavParams } from '../services/nav.service';
-import type { PageName } from '../services/page-names';
-import type { PageOpener } from '../services/page-opener';
-
-export type OpenPageHook = (name: PageName, params?: NavParams) => Promise<boolean>;
+import type { Injector } from '@angular/core';
 
 /**
- * Lets the browser tests of a non-production build open a page by its name as the app's openers
- * do, for pages that no button of the app opens.
+ * Every build but the test build: nothing is reachable from outside the app. The test build
+ * replaces this file with `test-hooks.test-build.ts` (see the test configuration in angular.json).
  */
-export function exposePageOpener(opener: PageOpener, zone: NgZone): void {
-  const hook: OpenPageHook = (name, params = {}) =>
-    zone.run(() => opener.setRoot(name, params, true));
-  (globalThis as { vornexOpenPage?: OpenPageHook }).vornexOpenPage = hook;
+export function exposeTestHooks(_injector: Injector): void {
+  // Deliberately empty.
 }

@@ -4,8 +4,15 @@ import type { BuildSettings } from './build-settings';
 // side by side. The outside widgets keep their real addresses; the tests answer them locally.
 // E2E_PORT_OFFSET (set by the build from the environment variable of that name) shifts every
 // port, so that several checkouts can run their browser tests at once.
+// Node reads this file too (the start page's settings are written from it, and the tests compare
+// with it), and there the variable itself gives the offset.
 declare const E2E_PORT_OFFSET: number | undefined;
-const portOffset = typeof E2E_PORT_OFFSET === 'number' ? E2E_PORT_OFFSET : 0;
+const nodeVariables = (globalThis as { process?: { env: Record<string, string | undefined> } })
+  .process?.env;
+const portOffset =
+  typeof E2E_PORT_OFFSET === 'number'
+    ? E2E_PORT_OFFSET
+    : Number(nodeVariables?.['E2E_PORT_OFFSET'] ?? 0) || 0;
 const dealerSim = `http://127.0.0.1:${8790 + portOffset}`;
 
 export const environment: BuildSettings = {

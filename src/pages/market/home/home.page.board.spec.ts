@@ -214,7 +214,13 @@ describe('HomePage board', () => {
     expect(touched.size).toBeGreaterThan(0);
   });
 
-  it('opens booking from a rate and the tradable list from a name', () => {
+  const pressEnter = (cell: HTMLElement) =>
+    cell.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+
+  it.each([
+    ['a tap', (cell: HTMLElement) => cell.click()],
+    ['the Enter key', pressEnter],
+  ])('opens booking from a rate and the tradable list from a name, by %s', (_how, use) => {
     const booking = vi.spyOn(page, 'gotoBookingPage1').mockImplementation(() => undefined);
     const list = vi.spyOn(page, 'gotocusComListPg').mockImplementation(() => undefined);
     const gold = { com_id: 101, com_name: 'GOLD 999', buying_rate: '72100', selling_rate: '72350' };
@@ -227,10 +233,8 @@ describe('HomePage board', () => {
       ['GOLD 999', '72100', '72350'],
       ['GOLD COIN', '', '7450'],
     ]);
-    rateCell(0, 1).click();
-    rateCell(0, 2).click();
-    rateCell(1, 1).click();
-    rateCell(1, 0).click();
+    [rateCell(0, 1), rateCell(0, 2), rateCell(1, 1), rateCell(1, 0)].forEach(use);
+    expect(rateCell(1, 1).hasAttribute('tabindex')).toBe(false);
     expect(booking.mock.calls).toEqual([
       [101, '1', '72100'],
       [101, '0', '72350'],

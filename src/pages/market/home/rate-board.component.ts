@@ -17,7 +17,8 @@ export interface RateTap {
 
 /**
  * The commodity board. Rows are kept by commodity across replies, so a tick only rewrites the
- * cells whose rate or mark changed.
+ * cells whose rate or mark changed. Every cell that does something on a tap can also be reached
+ * with the keyboard or a screen reader and used with Enter.
  */
 @Component({
   selector: 'app-rate-board',
@@ -34,11 +35,24 @@ export interface RateTap {
       <tbody>
         @for (row of rows(); track row.key) {
           <tr>
-            <td class="commodity-name" (click)="commodityTap.emit()">{{ row.name }}</td>
-            <td class="rate buy" [class]="row.buy.cellClass" (click)="tap(row, 'buy')">
+            <!-- prettier-ignore -->
+            <td class="commodity-name" tabindex="0" (click)="commodityTap.emit()" (keydown.enter)="commodityTap.emit()">{{ row.name }}</td>
+            <td
+              class="rate buy"
+              [class]="row.buy.cellClass"
+              [attr.tabindex]="row.buy.rate === '' ? null : 0"
+              (click)="tap(row, 'buy')"
+              (keydown.enter)="tap(row, 'buy')"
+            >
               <span [class]="row.buy.textClass">{{ row.buy.rate }}</span>
             </td>
-            <td class="rate sell" [class]="row.sell.cellClass" (click)="tap(row, 'sell')">
+            <td
+              class="rate sell"
+              [class]="row.sell.cellClass"
+              [attr.tabindex]="row.sell.rate === '' ? null : 0"
+              (click)="tap(row, 'sell')"
+              (keydown.enter)="tap(row, 'sell')"
+            >
               <span [class]="row.sell.textClass">{{ row.sell.rate }}</span>
             </td>
           </tr>

@@ -23,6 +23,7 @@ import {
   SELL_DISABLED_FOR_COMMODITY,
   SELL_DISABLED_FOR_YOU,
 } from './booking-steps';
+import { NO_LIVE_RATE } from '../order-model';
 import { BookingPage } from './booking.page';
 
 class HomeStandIn {}
@@ -350,6 +351,29 @@ describe('BookingPage', () => {
     expect(openLoadings()).toBe(0);
     expect(log).toEqual([]);
     expect(sent).toHaveLength(1);
+  });
+
+  it('says on either card why nothing can be sent while the commodity has no rate', () => {
+    const page = openPage();
+    tick({ selling_rate: '-' });
+    page.onQuantityInput(typed('12'));
+    expect(page.errorLine('market')).toBe(NO_LIVE_RATE);
+    expect(page.errorLine('Limitorders')).toBe(NO_LIVE_RATE);
+    expect(page.actionDisabled).toBe(true);
+    tick();
+    expect(page.errorLine('market')).toBe('');
+    expect(page.actionDisabled).toBe(false);
+  });
+
+  it.each([
+    ['"0"', '0', false],
+    ['an empty text', '', false],
+    ['"1"', '1', true],
+    ['no stored switch', null, true],
+  ])('with the limit-order switch %s shows the segment bar: %s', (_case, stored, shown) => {
+    if (stored === null) localStorage.removeItem(StoreKeys.limitEnable);
+    else localStorage.setItem(StoreKeys.limitEnable, stored);
+    expect(openPage().showsSegments).toBe(shown);
   });
 
   it('shows the cut quantity in the field at once', () => {

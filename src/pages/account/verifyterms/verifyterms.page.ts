@@ -1,0 +1,89 @@
+import { Component, OnDestroy, inject } from '@angular/core';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCol,
+  IonContent,
+  IonFooter,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonRow,
+  IonToolbar,
+  MenuController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { closeCircle } from 'ionicons/icons';
+import type { Subscription } from 'rxjs';
+import { CommonServiceProvider } from '../../../services/common.service';
+import { PageNames } from '../../../services/page-names';
+import { PageOpener } from '../../../services/page-opener';
+import { StoreKeys } from '../../../services/store-keys';
+import { StoreService } from '../../../services/store.service';
+import { SIDE_MENU_ID } from '../../../ui/header-menu-button/header-menu-button.component';
+import { SafeHtmlPipe } from '../../../ui/safe-html.pipe';
+import { readUserRecord } from '../user-record';
+
+/** The dealer's trade terms, to agree to or to close. */
+@Component({
+  selector: 'page-verifyterms',
+  templateUrl: 'verifyterms.page.html',
+  styleUrl: 'verifyterms.page.scss',
+  imports: [
+    SafeHtmlPipe,
+    IonHeader,
+    IonToolbar,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonFooter,
+    IonButton,
+  ],
+})
+export class VerifytermsPage implements OnDestroy {
+  private readonly store = inject(StoreService);
+  private readonly opener = inject(PageOpener);
+  private readonly termsRequest: Subscription;
+
+  terms = '';
+
+  constructor() {
+    addIcons({ closeCircle });
+    void inject(MenuController).enable(false, SIDE_MENU_ID);
+    this.termsRequest = inject(CommonServiceProvider)
+      .terms1()
+      .subscribe({
+        next: (reply) => {
+          const text = reply?.terms?.content?.displaytext;
+          if (typeof text === 'string') this.terms = text;
+        },
+        // The card stays empty; both answers still work.
+        error: () => console.log('Trade terms not received'),
+      });
+  }
+
+  ngOnDestroy(): void {
+    this.termsRequest.unsubscribe();
+  }
+
+  agree(): Promise<boolean> {
+    this.store.set(StoreKeys.loginStatus, '1');
+    // Accepting the terms is no login: only a customer who has logged in counts as logged in.
+    if (readUserRecord(this.store.get(StoreKeys.userData))?.['loginstatus'] === true) {
+      this.store.set(StoreKeys.userLogged, '1');
+    }
+    this.store.set(StoreKeys.acceptTerms, '1');
+    return this.opener.setRoot(PageNames.home, {}, true);
+  }
+
+  close(): Promise<boolean> {
+    this.store.set(StoreKeys.loginStatus, '0');
+    this.store.set(StoreKeys.acceptTerms, '2');
+    return this.opener.setRoot(PageNames.login, {}, true);
+  }
+}
