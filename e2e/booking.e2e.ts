@@ -2,13 +2,13 @@ import Big from 'big.js';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { environment } from '../src/environments/environment.test';
+import { GOLD, actionButton, bookFromBoard, buyAndConfirm, rateShown } from './booking-steps';
 import { customerStorage } from './customer';
 import { typeInto, whenEnabled } from './fields';
 import { sim, simGet, simRequests, useApp } from './harness';
 
 const launch = useApp();
 
-const GOLD = 'GOLD 999 IMP (10 GM)';
 const BOOKING_PATH = 'mobileapi/index.php/C_mobileclienttrade/bookingRequest';
 
 interface SimBooking {
@@ -22,38 +22,6 @@ interface SimBooking {
 async function openCustomerApp(): Promise<Page> {
   const session = await launch({ android: true, storage: await customerStorage() });
   return session.page;
-}
-
-/** A tap on the board's selling rate of a commodity: the customer buys. */
-async function bookFromBoard(page: Page, name: string): Promise<Locator> {
-  const row = page.locator('table.commodity-board tr', { hasText: name });
-  const sell = row.locator('td.sell');
-  await expect.poll(async () => /\d/.test((await sell.textContent()) ?? '')).toBe(true);
-  await sell.click();
-  const booking = page.locator('page-booking');
-  await booking.waitFor();
-  await expect.poll(async () => /\d/.test(await rateShown(booking))).toBe(true);
-  return booking;
-}
-
-const rateShown = (booking: Locator): Promise<string> =>
-  booking.locator('ion-input.rate-field input').inputValue();
-
-const actionButton = (booking: Locator, label: string): Locator =>
-  booking.locator('ion-button.action-button', { hasText: label });
-
-/** BUY, then the "Thank you" alert with the dealer's message; "Ok" goes back to the board. */
-async function buyAndConfirm(page: Page, booking: Locator): Promise<string> {
-  const buy = actionButton(booking, 'BUY');
-  await whenEnabled(buy);
-  await buy.click();
-  const thanks = page.locator('ion-alert', { hasText: 'Thank you' });
-  await thanks.waitFor();
-  const message = (await thanks.locator('.alert-message').textContent()) ?? '';
-  await thanks.locator('button.alert-button', { hasText: 'Ok' }).click();
-  await page.locator('page-home').waitFor();
-  await booking.waitFor({ state: 'detached' });
-  return message;
 }
 
 async function lastBooking(): Promise<SimBooking> {

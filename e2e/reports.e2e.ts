@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { GOLD, bookFromBoard, buyAndConfirm, rateShown } from './booking-steps';
 import { customerStorage } from './customer';
 import { typeInto, whenEnabled } from './fields';
 import { openPageByName } from './test-hooks';
@@ -12,7 +13,6 @@ const launch = useApp();
 const SLOW_SCREEN = { timeout: 10_000 };
 
 const TRADE = 'mobileapi/index.php/C_mobileclienttrade';
-const GOLD = 'GOLD 999 IMP (10 GM)';
 
 interface OpenOrder {
   book_no: string;
@@ -99,15 +99,7 @@ async function alertButton(page: Page, header: string, button: string): Promise<
  * booking's number.
  */
 async function bookGold(page: Page, kind: 'market' | 'limit'): Promise<string> {
-  const sell = page.locator('table.commodity-board tr', { hasText: GOLD }).locator('td.sell');
-  await expect
-    .poll(async () => /\d/.test((await sell.textContent()) ?? ''), SLOW_SCREEN)
-    .toBe(true);
-  await sell.click();
-  const booking = page.locator('page-booking');
-  await booking.waitFor();
-  const rate = booking.locator('ion-input.rate-field input');
-  await expect.poll(async () => /\d/.test(await rate.inputValue()), SLOW_SCREEN).toBe(true);
+  const booking = await bookFromBoard(page, GOLD);
   let form = booking;
   if (kind === 'limit') {
     await booking.locator('ion-segment-button[value="Limitorders"]').click();
@@ -118,17 +110,10 @@ async function bookGold(page: Page, kind: 'market' | 'limit'): Promise<string> {
   if (kind === 'limit') {
     await typeInto(
       form.locator('ion-input.order-price-field input'),
-      String(Math.trunc(Number(await rate.inputValue()))),
+      String(Math.trunc(Number(await rateShown(booking)))),
     );
   }
-  const buy = form.locator('ion-button.action-button', { hasText: 'BUY' });
-  await whenEnabled(buy);
-  await buy.click();
-  const thanks = page.locator('ion-alert', { hasText: 'Thank you' });
-  await thanks.waitFor();
-  const message = (await thanks.locator('.alert-message').textContent()) ?? '';
-  await thanks.locator('button.alert-button', { hasText: 'Ok' }).click();
-  await page.locator('page-home').waitFor();
+  const message = await buyAndConfirm(page, form);
   const bookNo = /(?:booking|limit order) (\d+) (?:is confirmed|has been placed)/.exec(
     message,
   )?.[1];

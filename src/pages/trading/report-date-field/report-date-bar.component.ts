@@ -36,7 +36,7 @@ import { ReportDateField } from './report-date-field.component';
             aria-label="Refresh"
             (click)="reload.emit()"
           >
-            <ion-icon slot="icon-only" name="refresh"></ion-icon>
+            <ion-icon slot="icon-only" name="refresh" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-col>
       </ion-row>

@@ -15,7 +15,7 @@ import { displayDate, pickedDay } from '../report-dates';
       fill="outline"
       size="small"
       expand="block"
-      [attr.aria-label]="placeholder"
+      [attr.aria-label]="value ? placeholder + ' ' + shown : placeholder"
       (click)="open = true"
       >{{ value ? shown : placeholder }}</ion-button
     >
