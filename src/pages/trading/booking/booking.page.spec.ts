@@ -12,7 +12,7 @@ import { NavService } from '../../../services/nav.service';
 import { PageNames } from '../../../services/page-names';
 import { PageRegistry } from '../../../services/page-registry';
 import { StoreKeys } from '../../../services/store-keys';
-import { FakeOverlays, settle } from '../../../testing/shell-fakes';
+import { FakeOverlays, settle, loadOverlays } from '../../../testing/shell-fakes';
 import {
   BUY_DISABLED_FOR_COMMODITY,
   BUY_DISABLED_FOR_YOU,
@@ -132,6 +132,7 @@ describe('BookingPage', () => {
     TestBed.inject(PageRegistry).register(PageNames.home, HomeStandIn);
     events.subscribe('tab:changed', (name) => log.push(`tab ${name}`));
   });
+  beforeEach(() => loadOverlays());
 
   afterEach(() => vi.useRealTimers());
 
