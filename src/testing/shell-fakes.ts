@@ -2,6 +2,7 @@
  * Recording stand-ins for the framework controllers and device layers the shell uses, so its
  * wiring can be tested without a phone or a rendered view.
  */
+import { TestBed } from '@angular/core/testing';
 import { Injectable, type Provider, type Type } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -365,4 +366,18 @@ export function shellFakes(): { fakes: ShellFakes; providers: Provider[] } {
       { provide: BUILD_SETTINGS, useValue: environment },
     ],
   };
+}
+
+/**
+ * Loads the overlay controllers through `Overlays`, as the first dialog of a session would, so a
+ * page's later toasts, alerts and loading indicators come at once from the test's stand-ins.
+ */
+export async function loadOverlays(): Promise<void> {
+  const overlays = TestBed.inject(Overlays);
+  await Promise.all([
+    overlays.toasts(),
+    overlays.alerts(),
+    overlays.loadings(),
+    overlays.actionSheets(),
+  ]);
 }

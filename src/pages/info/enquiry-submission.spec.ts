@@ -11,6 +11,7 @@ import {
   EnquirySubmission,
   type EnquiryValues,
 } from './enquiry-form';
+import { loadOverlays } from '../../testing/shell-fakes';
 
 const values: EnquiryValues = {
   name: 'Ravi',
@@ -72,6 +73,7 @@ describe('sending an enquiry', () => {
     });
     submission = new EnquirySubmission(TestBed.inject(EnquirySender), () => accepted++);
   });
+  beforeEach(() => loadOverlays());
 
   it('sends once for two taps, shows the dealer’s answer and clears the form once accepted', async () => {
     let release!: () => void;

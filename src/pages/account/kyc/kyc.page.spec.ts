@@ -12,7 +12,7 @@ import { NavService } from '../../../services/nav.service';
 import { PageNames } from '../../../services/page-names';
 import { PageRegistry } from '../../../services/page-registry';
 import { StoreKeys } from '../../../services/store-keys';
-import { FakeNav, FakeOverlays, settle } from '../../../testing/shell-fakes';
+import { FakeNav, FakeOverlays, settle, loadOverlays } from '../../../testing/shell-fakes';
 import {
   KYC_CONTROLS,
   KYC_REFUSED,
@@ -116,6 +116,7 @@ describe('KycPage', () => {
     TestBed.inject(PageRegistry).register(PageNames.home, HomeStandIn);
     TestBed.inject(Events).subscribe('tab:changed', (name) => published.push(name));
   });
+  beforeEach(() => loadOverlays());
 
   function openPage(): KycPage {
     const page = TestBed.runInInjectionContext(() => new KycPage());

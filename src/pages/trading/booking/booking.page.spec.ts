@@ -173,10 +173,11 @@ describe('BookingPage', () => {
     });
   });
 
-  it('goes home once with "Market Off" when the market closes', () => {
+  it('goes home once with "Market Off" when the market closes', async () => {
     openPage();
     tick({}, 0);
     tick({}, 0);
+    await settle();
     expect(toastTexts()).toEqual(['Market Off']);
     expect(log).toEqual(['tab HomePage', 'root Home {}']);
   });
@@ -202,9 +203,10 @@ describe('BookingPage', () => {
     ['trading is off', { [StoreKeys.tradeEnable]: '0' }],
     ['the side is closed', { [StoreKeys.liveRates]: [{ ...goldRate, sell_status: '0' }] }],
     ['the commodity has no rate entry', { [StoreKeys.liveRates]: [] }],
-  ])('goes home with a plain "Trade Closed" when %s as the page shows', (_case, entries) => {
+  ])('goes home with a plain "Trade Closed" when %s as the page shows', async (_case, entries) => {
     store(entries);
     openPage();
+    await settle();
     expect(toastTexts()).toEqual(['Trade Closed']);
     expect(log).toEqual(['tab HomePage', 'root Home {}']);
   });
