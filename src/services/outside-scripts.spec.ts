@@ -29,16 +29,16 @@ describe('outside scripts', () => {
     ).toBe(true);
   });
 
-  it('tells a waiting page whether its widget loaded', async () => {
+  it('tells a waiting page whether its script loaded', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const scripts = TestBed.inject(OutsideScripts);
-    const calendar = scripts.whenLoaded('calendarWidget');
+    const client = scripts.whenLoaded('streamingClient');
     const player = scripts.whenLoaded('videoPlayer');
     scripts.start();
-    const [, playerScript, , widgetScript] = added();
-    widgetScript.dispatchEvent(new Event('load'));
-    playerScript.dispatchEvent(new Event('error'));
-    expect(await calendar).toBe(true);
+    const [clientScript, playerScript] = added();
+    clientScript!.dispatchEvent(new Event('load'));
+    playerScript!.dispatchEvent(new Event('error'));
+    expect(await client).toBe(true);
     expect(await player).toBe(false);
   });
 
@@ -46,8 +46,8 @@ describe('outside scripts', () => {
     vi.useFakeTimers();
     const scripts = TestBed.inject(OutsideScripts);
     scripts.start();
-    const calendar = scripts.whenLoaded('calendarWidget', 5000);
+    const player = scripts.whenLoaded('videoPlayer', 5000);
     await vi.advanceTimersByTimeAsync(5000);
-    expect(await calendar).toBe(false);
+    expect(await player).toBe(false);
   });
 });

@@ -1,13 +1,14 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { BUILD_SETTINGS } from './build-settings.token';
-import { CALENDAR_CONFIG_SCRIPT } from './calendar-config';
+import { CalendarWidget } from '../pages/info/economiccalendar/calendar-widget';
 
 /**
  * The scripts the app adds to its page once it runs: the streaming client library (loaded only,
- * never called: the app has its own socket client) and the providers' scripts.
+ * never called: the app has its own socket client) and the video player's. The calendar's
+ * configuration and widget are the calendar widget's own, which the calendar page shares.
  */
-export type OutsideScript = 'streamingClient' | 'videoPlayer' | 'calendarWidget';
+export type OutsideScript = 'streamingClient' | 'videoPlayer';
 
 export const STREAMING_CLIENT_SCRIPT = 'assets/lib/socket.io.min.js';
 
@@ -23,12 +24,13 @@ export const OUTSIDE_SCRIPT_WAIT_MS = 20_000;
 export class OutsideScripts {
   private readonly document = inject(DOCUMENT);
   private readonly settings = inject(BUILD_SETTINGS);
+  private readonly calendar = inject(CalendarWidget);
   private readonly outcomes = new Map<OutsideScript, Promise<boolean>>();
   private readonly settle = new Map<OutsideScript, (loaded: boolean) => void>();
   private started = false;
 
   constructor() {
-    for (const name of ['streamingClient', 'videoPlayer', 'calendarWidget'] as const) {
+    for (const name of ['streamingClient', 'videoPlayer'] as const) {
       this.outcomes.set(name, new Promise((resolve) => this.settle.set(name, resolve)));
     }
   }
@@ -49,11 +51,7 @@ export class OutsideScripts {
   private addScripts(): void {
     this.add('streamingClient', STREAMING_CLIENT_SCRIPT);
     this.add('videoPlayer', this.settings.videoPlayerScriptUrl);
-    const config = this.document.createElement('script');
-    config.textContent = CALENDAR_CONFIG_SCRIPT;
-    // An inline script runs as it is added, so the widget below always finds its configuration.
-    this.document.body.appendChild(config);
-    this.add('calendarWidget', this.settings.calendarWidgetScriptUrl);
+    this.calendar.loadAtStart();
   }
 
   /**
