@@ -4,8 +4,13 @@ import { CALENDAR_CONFIG_SCRIPT } from './calendar-config';
 import { OutsideScripts, STREAMING_CLIENT_SCRIPT } from './outside-scripts';
 
 describe('outside scripts', () => {
-  afterEach(() => {
+  // Other suites' pages may have started the scripts in this shared document already.
+  const removeScripts = (): void => {
     for (const script of document.body.querySelectorAll('script')) script.remove();
+  };
+  beforeEach(removeScripts);
+  afterEach(() => {
+    removeScripts();
     vi.useRealTimers();
   });
 
