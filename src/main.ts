@@ -6,6 +6,7 @@ import { openWebLinksOutside } from './platform/outside-links';
 import { exposeDiagnostics } from './services/diagnostics';
 import { takeFeedSettings } from './services/feed-settings';
 import { OutsideScripts } from './services/outside-scripts';
+import { Overlays } from './services/overlays';
 
 if (environment.production) enableProdMode();
 
@@ -17,6 +18,10 @@ takeFeedSettings()
   .then((app) => {
     openWebLinksOutside(document);
     app.injector.get(OutsideScripts).start();
+    // The dialogs' code comes once the phone is idle after the start, ahead of the first dialog.
+    const preload = (): void => app.injector.get(Overlays).preload();
+    if ('requestIdleCallback' in window) requestIdleCallback(preload, { timeout: 3000 });
+    else setTimeout(preload, 500);
     if (!environment.production) exposeDiagnostics(app.injector, window);
   })
   .catch((error: unknown) => console.error('The app could not start', error));
