@@ -10,6 +10,8 @@ import { Overlays } from './services/overlays';
 
 if (environment.production) enableProdMode();
 
+const DIALOG_PRELOAD_DELAY_MS = 3000;
+
 // The live-rate service decides from the settings outcome how it starts, so the app starts once
 // the bootstrap's request has ended (it has a time limit). The providers' scripts come after the
 // start, when the settings global is gone.
@@ -18,10 +20,13 @@ takeFeedSettings()
   .then((app) => {
     openWebLinksOutside(document);
     app.injector.get(OutsideScripts).start();
-    // The dialogs' code comes once the phone is idle after the start, ahead of the first dialog.
+    // The dialogs' code comes once the board has had time for its first rates and the phone is
+    // idle, ahead of the first dialog but never in the way of the start.
     const preload = (): void => app.injector.get(Overlays).preload();
-    if ('requestIdleCallback' in window) requestIdleCallback(preload, { timeout: 3000 });
-    else setTimeout(preload, 500);
+    setTimeout(() => {
+      if ('requestIdleCallback' in window) requestIdleCallback(preload);
+      else preload();
+    }, DIALOG_PRELOAD_DELAY_MS);
     if (!environment.production) exposeDiagnostics(app.injector, window);
   })
   .catch((error: unknown) => console.error('The app could not start', error));
