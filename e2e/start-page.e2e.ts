@@ -91,6 +91,26 @@ describe('start page', () => {
     expect(connect).toContain(dealer);
   });
 
+  it('shows the title bar from the first paint until the app has started and replaced it', async () => {
+    let answer!: () => void;
+    const settingsHeld = new Promise<void>((resolve) => (answer = resolve));
+    const session = await launch({
+      waitForHome: false,
+      beforeStart: (context) =>
+        context.route('**/api/getsettings.php*', async (route) => {
+          await settingsHeld;
+          await route.continue();
+        }),
+    });
+    const startBar = session.page.locator('app-root > .start-bar img');
+    await startBar.waitFor({ state: 'visible', timeout: 5_000 });
+    expect(await session.page.locator('page-home').count()).toBe(0);
+
+    answer();
+    await session.page.locator('page-home app-rate-board tbody tr').first().waitFor();
+    expect(await session.page.locator('.start-bar').count()).toBe(0);
+  });
+
   it('has the head settings of a phone app', async () => {
     const session = await launch();
     const head = await session.page.evaluate(() => {

@@ -7,8 +7,11 @@ import { openWebLinksOutside } from './platform/outside-links';
 import { exposeDiagnostics } from './services/diagnostics';
 import { takeFeedSettings } from './services/feed-settings';
 import { OutsideScripts } from './services/outside-scripts';
+import { Overlays } from './services/overlays';
 
 if (environment.production) enableProdMode();
+
+const DIALOG_PRELOAD_DELAY_MS = 3000;
 
 // The live-rate service decides from the settings outcome how it starts, so the app starts once
 // the bootstrap's request has ended (it has a time limit). The providers' scripts come after the
@@ -18,6 +21,13 @@ takeFeedSettings()
   .then((app) => {
     openWebLinksOutside(document);
     app.injector.get(OutsideScripts).start();
+    // The dialogs' code comes once the board has had time for its first rates and the phone is
+    // idle, ahead of the first dialog but never in the way of the start.
+    const preload = (): void => app.injector.get(Overlays).preload();
+    setTimeout(() => {
+      if ('requestIdleCallback' in window) requestIdleCallback(preload);
+      else preload();
+    }, DIALOG_PRELOAD_DELAY_MS);
     if (!environment.production) exposeDiagnostics(app.injector, window);
     exposeTestHooks(app.injector);
   })

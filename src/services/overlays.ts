@@ -72,6 +72,24 @@ export class Overlays {
   }
 
   /**
+   * Loads the dialogs the shell and the board show (alerts, toasts, the loading indicator, the
+   * popup), so that the first of them does not wait for its code; called once the app runs.
+   */
+  preload(): void {
+    const loads: Promise<unknown>[] = [
+      this.alerts(),
+      this.toasts(),
+      this.loadings(),
+      this.modals(),
+    ];
+    for (const load of loads) {
+      load.catch((error: unknown) =>
+        console.warn('Dialog code not preloaded; it loads with the first dialog', error),
+      );
+    }
+  }
+
+  /**
    * The dialog on top of each kind the back button closes (alert, action sheet, popover, modal),
    * found in the page itself, so asking loads nothing.
    */
