@@ -1,5 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import {
+  expectLoginPage,
+  fill,
+  fillSignUp,
+  logIn,
+  register,
+  tapBoardRate,
+  verifySignUp,
+} from './account-steps';
 import { DEMO_CUSTOMER } from './customer';
 import { simRequests, useApp, waitFor, type AppSession } from './harness';
 import { expectFooter, expectNoFooter, expectPage, openSideMenuEntry } from './screen';
@@ -7,20 +16,6 @@ import { expectFooter, expectNoFooter, expectPage, openSideMenuEntry } from './s
 const launch = useApp();
 
 const LOGIN_PATH = 'mobileapi/index.php/C_mobileclient/user_login';
-
-/** Taps the first buying rate on the board, as a guest who wants to trade. */
-async function tapBoardRate(page: Page): Promise<void> {
-  const cell = page.locator('app-rate-board tbody td.rate.buy').first();
-  await cell.waitFor();
-  await waitFor(async () => ((await cell.textContent()) ?? '-').trim() !== '-');
-  await cell.click();
-}
-
-async function fill(scope: Locator, inputClass: string, value: string): Promise<void> {
-  const input = scope.locator(`ion-input.${inputClass} input:not(.cloned-input)`);
-  await input.fill('');
-  await input.pressSequentially(value);
-}
 
 async function loginRequests(): Promise<number> {
   return (await simRequests(LOGIN_PATH)).length;
@@ -71,8 +66,7 @@ describe('login', () => {
     const session = await launch({ android: true });
     const { page } = session;
     await tapBoardRate(page);
-    const login = await expectPage(page, 'page-login', 'Are you a new user?');
-    await expectNoFooter(page);
+    const login = await expectLoginPage(page);
     const button = login.locator('ion-button.login-button');
     expect(await button.getAttribute('disabled')).not.toBeNull();
 
@@ -124,8 +118,7 @@ describe('login', () => {
       await page.locator('page-home app-header-menu-button').first().click();
       await page.locator('ion-menu ion-item', { hasText: 'ALL PAGES' }).click();
       await page.locator('page-menu .menu-tile', { hasText: tile }).click();
-      const login = await expectPage(page, 'page-login', 'Are you a new user?');
-      await expectNoFooter(page);
+      const login = await expectLoginPage(page);
       expect(await page.getByText('This page is not available yet').count()).toBe(0);
       await fill(login, 'username', DEMO_CUSTOMER.mobile);
       await fill(login, 'password', DEMO_CUSTOMER.password);
@@ -277,8 +270,7 @@ describe('a password changed in Settings', () => {
     const { page } = session;
     const newPassword = 'fresh-pass-42';
     await tapBoardRate(page);
-    let login = await expectPage(page, 'page-login', 'Are you a new user?');
-    await expectNoFooter(page);
+    let login = await expectLoginPage(page);
     await fill(login, 'username', DEMO_CUSTOMER.mobile);
     await fill(login, 'password', DEMO_CUSTOMER.password);
     await login.locator('ion-checkbox').click();
@@ -312,8 +304,7 @@ describe('a password changed in Settings', () => {
     // The dealer server now takes only the new password, so these logins prove it was sent.
 
     await logOutFromMenu(page);
-    login = await expectPage(page, 'page-login', 'Are you a new user?');
-    await expectNoFooter(page);
+    login = await expectLoginPage(page);
     const password = login.locator('ion-input.password input:not(.cloned-input)');
     await waitFor(async () => (await password.inputValue()) === newPassword);
     expect(await login.locator('ion-checkbox').getAttribute('aria-checked')).toBe('true');
@@ -333,19 +324,17 @@ describe('sign-up', () => {
     const session = await launch({ android: true });
     const { page } = session;
     await tapBoardRate(page);
-    await expectPage(page, 'page-login', 'Are you a new user?');
-    await page.locator('page-login ion-button.register-button').click();
-    const form = await expectPage(page, 'page-user_registration', 'User Registration');
-    await expectNoFooter(page);
-
+    await expectLoginPage(page);
     const password = 'new-user-secret';
-    await fill(form, 'company', 'Shah Bullion');
-    await fill(form, 'name', 'Kiran Shah');
-    await fill(form, 'email', 'kiran.shah@mail.example');
-    await fill(form, 'mobile', '9811122233');
-    await fill(form, 'company_GST', '27abcde1234f1z5');
-    await fill(form, 'Pan_no', 'abcde1234f');
-    await fill(form, 'password', password);
+    const form = await fillSignUp(page, {
+      company: 'Shah Bullion',
+      name: 'Kiran Shah',
+      email: 'kiran.shah@mail.example',
+      mobile: '9811122233',
+      gst: '27abcde1234f1z5',
+      pan: 'abcde1234f',
+      password,
+    });
     await fill(form, 'confirmpassword', 'new-user-secreX');
     await form.locator('.password-mismatch').waitFor();
     await fill(form, 'confirmpassword', password);
@@ -353,18 +342,8 @@ describe('sign-up', () => {
     expect(await form.locator('ion-input.Pan_no input:not(.cloned-input)').inputValue()).toBe(
       'ABCDE1234F',
     );
-    const register = form.locator('ion-button.register-button');
-    expect(await register.getAttribute('disabled')).not.toBeNull();
-    await form.locator('ion-checkbox.accept-terms').click();
-    await waitFor(async () => (await register.getAttribute('disabled')) === null);
-
-    const signupReply = page.waitForResponse((response) =>
-      response.url().endsWith('C_mobileclient/user_registration'),
-    );
-    await register.click();
-    const { newotp } = (await (await signupReply).json()) as { newotp: number };
-    const otpPage = await expectPage(page, 'page-userregotp', 'OTP Verification');
-    await expectNoFooter(page);
+    const newotp = await register(page, form);
+    const otpPage = page.locator('page-userregotp');
     const [signup] = await simRequests('mobileapi/index.php/C_mobileclient/user_registration');
     expect(signup.body).toMatchObject({ Pan_no: 'ABCDE1234F', company_GST: '27ABCDE1234F1Z5' });
 
@@ -376,20 +355,12 @@ describe('sign-up', () => {
     const resendReply = page.waitForResponse((response) => response.url().includes('resendotp'));
     await otpPage.locator('ion-button.resend-button').click();
     const resent = (await (await resendReply).json()) as { newotp: string };
-    expect(resent.newotp).not.toBe(String(newotp));
+    expect(String(resent.newotp)).not.toBe(newotp);
     const [resend] = await simRequests('mobileapi/index.php/C_mobileclient/resendotp');
     expect(resend.query['mobile']).toBe('9811122233');
 
-    await fill(otpPage, 'otp', resent.newotp);
-    await otpPage.locator('ion-button.submit-button').click();
-    const login = await expectPage(page, 'page-login', 'Are you a new user?');
-    await expectNoFooter(page);
-
-    await fill(login, 'username', '9811122233');
-    await fill(login, 'password', password);
-    await login.locator('ion-button.login-button').click();
-    await expectPage(page, 'page-home app-rate-board', 'COMMODITY');
-    await expectFooter(page, 'LIVE RATE');
-    await expectNoSecrets(session, [password, String(newotp), resent.newotp]);
+    await verifySignUp(page, String(resent.newotp));
+    await logIn(page, '9811122233', password);
+    await expectNoSecrets(session, [password, newotp, String(resent.newotp)]);
   });
 });
