@@ -178,8 +178,21 @@ describe('open limit orders on an Android phone', () => {
     const changed = (await openOrdersOnServer()).find((order) => order.book_no === bookNo);
     expect(changed?.book_rate).toBe(price);
 
+    // The open orders show the changed price, and the order is cancelled from there.
     await openSideMenuEntry(page, 'LIMIT ORDERS');
+    await expectReportShown(page, 'page-pendingorders', 'Limit Orders');
+    await expect
+      .poll(
+        async () =>
+          (await orderCard(page, bookNo).locator('.rate').textContent())
+            ?.replaceAll(',', '')
+            .trim(),
+        SLOW_SCREEN,
+      )
+      .toBe(price);
     await cancelOrder(page, bookNo);
+    expect((await openOrdersOnServer()).map((order) => order.book_no)).not.toContain(bookNo);
+    await expectReportShown(page, 'page-pendingorders', 'Limit Orders');
     expect(await simRequests(`${TRADE}/customerOrderCancel`)).toHaveLength(1);
 
     await openSideMenuEntry(page, 'TRADE HISTORY');
