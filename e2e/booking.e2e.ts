@@ -1,5 +1,5 @@
 import Big from 'big.js';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { environment } from '../src/environments/environment.test';
 import { GOLD, actionButton, bookFromBoard, buyAndConfirm, rateShown } from './booking-steps';
