@@ -36,7 +36,10 @@ describe('live rate board', () => {
       first,
       { timeout: 20_000 },
     );
-    expect(await page.locator('app-reference-rates.base-rates tbody tr').count()).toBe(3);
+    // The reference tables come with the feed's next reply after the first rates.
+    await expect
+      .poll(() => page.locator('app-reference-rates.base-rates tbody tr').count())
+      .toBe(3);
     expect(await page.locator('app-reference-rates.current-rates tbody tr').count()).toBe(2);
 
     await sim('feed-mode', { mode: 'market-closed', message: '<b>Closed</b> for Diwali' });
