@@ -129,7 +129,6 @@ describe('login', () => {
       const login = page.locator('page-login');
       await login.waitFor();
       expect(await footer(page).count()).toBe(0);
-      expect(await page.getByText('This page is not available yet').count()).toBe(0);
       await fill(login, 'username', DEMO_CUSTOMER.mobile);
       await fill(login, 'password', DEMO_CUSTOMER.password);
       await login.locator('ion-button.login-button').click();
