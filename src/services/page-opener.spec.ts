@@ -11,6 +11,8 @@ import { PageRegistry, type PageCatalogue } from './page-registry';
 @Component({ selector: 'page-opened', template: '' })
 class OpenedPage {}
 
+const nameOf = (page: unknown): string => (page === OpenedPage ? 'OpenedPage' : 'another page');
+
 describe('PageOpener', () => {
   let moves: string[];
   let feedback: FakeFeedback;
@@ -31,10 +33,10 @@ describe('PageOpener', () => {
         {
           provide: NavService,
           useValue: {
-            push: async (page: { name: string }, params: unknown) =>
-              moves.push(`push ${page.name} ${JSON.stringify(params)}`),
-            setRoot: async (page: { name: string }, params: unknown) =>
-              moves.push(`root ${page.name} ${JSON.stringify(params)}`),
+            push: async (page: unknown, params: unknown) =>
+              moves.push(`push ${nameOf(page)} ${JSON.stringify(params)}`) > 0,
+            setRoot: async (page: unknown, params: unknown) =>
+              moves.push(`root ${nameOf(page)} ${JSON.stringify(params)}`) > 0,
           },
         },
         { provide: FeedbackService, useValue: feedback },
