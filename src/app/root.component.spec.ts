@@ -10,7 +10,7 @@ import { StoreKeys } from '../services/store-keys';
 import type { PushService } from '../platform/push';
 import { EXIT_HINT, EXIT_HINT_MS } from './back-button';
 import { BACK_ONLINE, OFFLINE, POPUP_DIALOG_NAME, RootComponent } from './root.component';
-import { PAGE_LOAD_FAILED } from '../services/page-opener';
+import { PAGE_LOAD_FAILED } from '../services/page-load-failure';
 import { settle, shellFakes, unloadableCatalogue, type ShellFakes } from '../testing/shell-fakes';
 
 /** Stand-ins for the page classes the registry hands out, by name. */

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { AutoLoginPolicy } from './auto-login-policy';
 import { Events } from './events.service';
 import { SERVER_UNREACHABLE } from './feedback.service';
-import { PAGE_LOAD_FAILED } from './page-opener';
+import { PAGE_LOAD_FAILED } from './page-load-failure';
 import { PageNames } from './page-names';
 import { PageRegistry } from './page-registry';
 import { StoreService } from './store.service';

@@ -4,7 +4,8 @@ import { FakeFeedback, unloadableCatalogue } from '../testing/shell-fakes';
 import { Events } from './events.service';
 import { FeedbackService } from './feedback.service';
 import { NavService } from './nav.service';
-import { PAGE_LOAD_FAILED, PageOpener } from './page-opener';
+import { PAGE_LOAD_FAILED } from './page-load-failure';
+import { PageOpener } from './page-opener';
 import { PageNames } from './page-names';
 import { PageRegistry, type PageCatalogue } from './page-registry';
 

@@ -2,11 +2,10 @@ import { Injectable, Type, inject } from '@angular/core';
 import { Events } from './events.service';
 import { FeedbackService } from './feedback.service';
 import { NavService, type NavParams } from './nav.service';
+import { PAGE_LOAD_FAILED } from './page-load-failure';
 import type { PageName } from './page-names';
 import { PageRegistry } from './page-registry';
 
-export const PAGE_LOAD_FAILED =
-  'This page could not be opened. Please check your connection and try again.';
 
 /**
  * Opens a page by its name, as the new root or pushed over the current one, so pages need not

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PAGE_LOAD_FAILED } from '../../../services/page-opener';
+import { PAGE_LOAD_FAILED } from '../../../services/page-load-failure';
 import { PageRegistry } from '../../../services/page-registry';
 import { PageNames } from '../../../services/page-names';
 import { accountFakes, settle, type AccountFakes } from '../../../testing/account-page-fakes';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { SERVER_UNREACHABLE } from '../../../services/feedback.service';
-import { PAGE_LOAD_FAILED } from '../../../services/page-opener';
+import { PAGE_LOAD_FAILED } from '../../../services/page-load-failure';
 import { PageNames } from '../../../services/page-names';
 import { PageRegistry } from '../../../services/page-registry';
 import { StoreKeys } from '../../../services/store-keys';
