@@ -15,9 +15,7 @@ import {
   LOGOUT_RESULT_TITLE,
   LogoutService,
 } from './logout.service';
-import { settle, shellFakes, type ShellFakes,
-  unloadableCatalogue,
-} from '../testing/shell-fakes';
+import { settle, shellFakes, type ShellFakes, unloadableCatalogue } from '../testing/shell-fakes';
 
 class LoginStandIn {}
 class HomeStandIn {}

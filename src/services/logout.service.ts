@@ -97,7 +97,8 @@ export class LogoutService {
     await this.feedback.alert(LOGOUT_RESULT_TITLE, outcome.message);
     this.store.set(StoreKeys.userLogged, '0');
     // Never left on the page that was logged out of, even when the login page fails to load.
-    if (!(await this.navigator.setRoot(PageNames.login, {}))) await this.navigator.open(PageNames.home);
+    if (!(await this.navigator.setRoot(PageNames.login, {})))
+      await this.navigator.open(PageNames.home);
   }
 
   private async confirmed(): Promise<boolean> {

@@ -6,7 +6,6 @@ import { PAGE_LOAD_FAILED } from './page-load-failure';
 import type { PageName } from './page-names';
 import { PageRegistry } from './page-registry';
 
-
 /**
  * Opens a page by its name, as the new root or pushed over the current one, so pages need not
  * import each other. When a page's code cannot be loaded the customer is told, the page shown
