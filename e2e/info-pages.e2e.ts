@@ -544,7 +544,8 @@ describe('a dealer server sending hostile markup', () => {
     const about = page.locator('page-about');
     await about.locator('.dealer-html p', { hasText: 'About us' }).waitFor();
     expect(await about.locator('ion-card-title').textContent()).toContain('<b>About</b>');
-    expect(await about.locator('.dealer-html p').getAttribute('style')).toContain('maroon');
+    // The dealer's inline styles go with the rest of the unsafe markup; the text stays.
+    expect(await about.locator('.dealer-html p').getAttribute('style')).toBeNull();
     await expectInert(page, about);
 
     await footer(page, 'CONTACT');
@@ -557,7 +558,7 @@ describe('a dealer server sending hostile markup', () => {
     await sideMenu(page, 'TERMS & CONDITIONS');
     const terms = page.locator('page-terms');
     await terms.locator('h3', { hasText: 'Terms' }).waitFor();
-    expect(await terms.locator('h3').getAttribute('style')).toContain('maroon');
+    expect(await terms.locator('h3').getAttribute('style')).toBeNull();
     await expectInert(page, terms);
 
     await footer(page, 'BANK');

@@ -1,7 +1,6 @@
 import { ErrorHandler, NgModule, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular';
 import { environment } from '../environments/environment';
 import { CommonServiceProvider } from '../services/common.service';
 import { LiverateServiceProvider } from '../services/liverate.service';
@@ -11,6 +10,7 @@ import { requestTimeoutInterceptor } from '../services/request-timeout.intercept
 import { SOCKET_CONFIG } from '../services/socket';
 import { AppErrorHandler } from './app-error-handler';
 import { APP_PAGES, STARTUP_PAGES } from './app-pages';
+import { provideIonic } from './provide-ionic';
 import { IndianNumberPipe } from '../ui/indian-number.pipe';
 import { RootComponent } from './root.component';
 import { SafeHtmlPipe } from '../ui/safe-html.pipe';
@@ -21,7 +21,7 @@ import { SafeHtmlPipe } from '../ui/safe-html.pipe';
     provideZoneChangeDetection({ eventCoalescing: true }),
     // Alerts whose message is the dealer's HTML (contact lists) need markup; every message is
     // still sanitised, by DOMPurify in FeedbackService and by Ionic's own sanitiser.
-    provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
+    provideIonic({ innerHTMLTemplatesEnabled: true }),
     provideHttpClient(withInterceptors([requestTimeoutInterceptor])),
     { provide: ErrorHandler, useClass: AppErrorHandler },
     { provide: SOCKET_CONFIG, useValue: { url: environment.fallbacksocketurl, options: {} } },

@@ -1,6 +1,6 @@
 import type { Injector } from '@angular/core';
-import { ModalController } from '@ionic/angular';
 import type { NavParams } from '../services/nav.service';
+import { Overlays } from '../services/overlays';
 import type { PageName } from '../services/page-names';
 import { PageOpener } from '../services/page-opener';
 import { PageRegistry } from '../services/page-registry';
@@ -21,14 +21,17 @@ export interface AppTestHooks {
 export function exposeTestHooks(injector: Injector): void {
   const opener = injector.get(PageOpener);
   const registry = injector.get(PageRegistry);
-  const modals = injector.get(ModalController);
+  const overlays = injector.get(Overlays);
   let modalResult: Promise<unknown> = Promise.reject(new Error('no dialog opened'));
   modalResult.catch(() => undefined);
   const hooks: AppTestHooks = {
     openPage: (name, params = {}) => opener.setRoot(name, params, true),
     pushPage: (name, params = {}) => opener.push(name, params),
     openModal: async (name, params = {}) => {
-      const modal = await modals.create({
+      // The modal controller loads with the first dialog, as the app's own dialogs load it.
+      const modal = await (
+        await overlays.modals()
+      ).create({
         component: await registry.load(name),
         componentProps: params,
       });

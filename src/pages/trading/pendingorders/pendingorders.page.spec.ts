@@ -5,7 +5,7 @@ import { PageNames } from '../../../services/page-names';
 import { PageRegistry } from '../../../services/page-registry';
 import { StoreKeys } from '../../../services/store-keys';
 import { unloadableCatalogue } from '../../../testing/shell-fakes';
-import { ReportTestBed, settle, type RenderedPage } from '../report-testing';
+import { ReportTestBed, settle, type RenderedPage } from '../../../testing/report-testing';
 import {
   CANCEL_ORDER,
   CANCEL_QUESTION,
