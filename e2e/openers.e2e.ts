@@ -341,6 +341,8 @@ describe('every opener on an Android phone, for a logged-in customer', () => {
 describe('a page whose code does not arrive', () => {
   it('is told, leaves the board and its footer as they were, and opens on the next tap', async () => {
     const { page, context } = await launch({ android: true });
+    // The app loads its dialogs' code once idle after the start; the message needs it.
+    await page.evaluate(() => customElements.whenDefined('ion-toast'));
     const dropCode = (route: Route) => route.abort('internetdisconnected');
     await context.route('**/*.js', dropCode);
     await footerTab('ABOUT US')(page);

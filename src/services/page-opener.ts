@@ -42,7 +42,10 @@ export class PageOpener {
       return await this.registry.load(name);
     } catch (error) {
       console.error(`Page ${name} could not be loaded`, error);
-      await this.feedback.toast(PAGE_LOAD_FAILED);
+      // The message's own code may be missing too when the network is gone.
+      await this.feedback
+        .toast(PAGE_LOAD_FAILED)
+        .catch((toastError: unknown) => console.error('Page failure not shown', toastError));
       return undefined;
     }
   }
