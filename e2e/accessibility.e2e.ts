@@ -4,7 +4,7 @@ import { PageNames, type PageName } from '../src/services/page-names';
 import { seriousViolations } from './axe';
 import { customerStorage } from './customer';
 import { sim, useApp } from './harness';
-import { openPageByName, pagesTheAppHas } from './test-hooks';
+import { openPageByName } from './test-hooks';
 
 const launch = useApp();
 
@@ -124,19 +124,15 @@ describe('accessibility on an Android phone', () => {
     expect(await seriousViolations(page)).toEqual([]);
   });
 
-  // Every page in the app's page registry, opened by its name as the footer and the menus open
-  // them, so that a page added to the app is checked here from its first day.
+  // Every page of the app, opened by its name as the footer and the menus open them, so that a
+  // page added to the app is checked here from its first day.
   for (const session of ['guest', 'logged-in customer'] as const) {
     it(`every page of the app, for a ${session}`, { timeout: 600_000 }, async () => {
       const storage = session === 'guest' ? undefined : await customerStorage();
       const { page } = await launch({ android: true, storage });
       await withoutColourFades(page);
-      const names = await pagesTheAppHas(page, Object.values(PageNames));
-      expect(names).toEqual(
-        expect.arrayContaining([PageNames.home, PageNames.menu, PageNames.rateAlert]),
-      );
       const found: Record<string, string[]> = {};
-      for (const name of names) {
+      for (const name of Object.values(PageNames)) {
         await dismissToasts(page);
         const tag = await openByName(page, name);
         if (!tag.startsWith('page-')) {

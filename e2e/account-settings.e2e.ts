@@ -1,7 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { customerStorage } from './customer';
+import { PageNames } from '../src/services/page-names';
 import { sim, simRequests, useApp } from './harness';
+import { modalResult, openPageAsModal, openPageByName } from './test-hooks';
 
 const launch = useApp();
 
@@ -24,26 +26,6 @@ async function openSettings(page: Page): Promise<Locator> {
 
 const profileField = (page: Page, control: string): Locator =>
   page.locator(`page-updateprofile input[name="${control}"]`);
-
-/**
- * Runs `script` with the board's page opener, the app's own way of opening a page by its name;
- * the board is the page the navigation stack shows at start.
- */
-async function withOpener<T>(page: Page, script: string, argument: unknown = null): Promise<T> {
-  await page.locator('page-home').waitFor();
-  return page.evaluate(
-    async ([body, value]) => {
-      const nav = document.querySelector('ion-nav') as unknown as {
-        delegate: { elRefMap: WeakMap<Element, { instance: { pages: unknown } }> };
-      };
-      const board = document.querySelector('page-home')!;
-      const opener = nav.delegate.elRefMap.get(board)!.instance.pages;
-      const run = new Function('opener', 'nav', 'value', `return (async () => { ${body} })();`);
-      return run(opener, nav, value) as T;
-    },
-    [script, argument] as const,
-  );
-}
 
 describe('a logged-in customer in Settings', () => {
   it('updates the profile and finds it kept', async () => {
@@ -153,7 +135,7 @@ describe('pages opened by name', () => {
     async (_case, storage, userlogged) => {
       await sim('content-mode', { mode: 'hostile' });
       const { page } = await launch({ android: true, storage: await storage() });
-      await withOpener(page, "await opener.setRoot('VerifytermsPage', {}, true);");
+      expect(await openPageByName(page, PageNames.verifyTerms)).toBe(true);
       const terms = page.locator('page-verifyterms');
       await terms.locator('ion-card-content h3', { hasText: 'Trade terms' }).waitFor();
       expect(await terms.getByText('Terms & Conditions').isVisible()).toBe(true);
@@ -182,19 +164,7 @@ describe('pages opened by name', () => {
       { phone: '9811111111', slot: 0 },
       { phone: 9822222222, slot: 1 },
     ];
-    await withOpener(
-      page,
-      // The modal element is defined once the app loads its modal controller, as its first
-      // dialog does.
-      `const page = await opener.registry.load('SimcardPage');
-       await opener.feedback.overlays.modals();
-       const modal = document.createElement('ion-modal');
-       Object.assign(modal, { component: page, componentProps: { data: value }, delegate: nav.delegate });
-       document.querySelector('ion-app').appendChild(modal);
-       window.simChoice = modal.onDidDismiss().then((result) => result.data ?? null);
-       await modal.present();`,
-      numbers,
-    );
+    await openPageAsModal(page, PageNames.simCard, { data: numbers });
     const dialog = page.locator('ion-modal.my-popup page-simcard');
     await dialog.getByText('Continue With :').waitFor();
     const shown = await dialog.locator('.sim-number').allTextContents();
@@ -209,8 +179,6 @@ describe('pages opened by name', () => {
     await dialog.locator('.sim-number', { hasText: '9822222222' }).click();
     await dialog.waitFor({ state: 'detached' });
     expect(await litTab(page).textContent()).toContain('LIVE RATE');
-    expect(
-      await page.evaluate(() => (window as unknown as { simChoice: Promise<unknown> }).simChoice),
-    ).toEqual(numbers[1]);
+    expect(await modalResult(page)).toEqual(numbers[1]);
   });
 });

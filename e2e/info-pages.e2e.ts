@@ -7,8 +7,10 @@ import {
   VIDEO_LOADING,
   VIDEO_UNAVAILABLE,
 } from '../src/pages/info/outside-content';
+import { PageNames } from '../src/services/page-names';
 import { VIDEO_PLAYER_PAGES, pressBack, sim, simRequests, useApp } from './harness';
 import { expectFooter } from './screen';
+import { openPageByName, pushPageByName } from './test-hooks';
 
 const launch = useApp();
 
@@ -58,42 +60,6 @@ async function tile(page: Page, label: string): Promise<void> {
   await sideMenu(page, 'ALL PAGES');
   await page.locator('page-menu .menu-tile', { hasText: label }).click();
 }
-
-/** Runs `work` with the app's own navigation services, found among its single instances. */
-async function withNavigation(page: Page, work: string, pageName: string): Promise<void> {
-  await page.evaluate(
-    async ({ work: action, pageName: name }) => {
-      interface Services {
-        navigator?: { open(name: string): Promise<boolean> };
-        registry?: { load(name: string): Promise<unknown> };
-        nav?: { push(page: unknown): Promise<boolean> };
-      }
-      const nav = document.querySelector('ion-nav') as unknown as {
-        delegate: { environmentInjector: { records: Map<unknown, { value: unknown } | null> } };
-      };
-      const found: Services = {};
-      for (const record of nav.delegate.environmentInjector.records.values()) {
-        const value = record?.value as Record<string, unknown> | null | undefined;
-        if (typeof value?.['openForCustomer'] === 'function') found.navigator = value as never;
-        if (typeof value?.['registerLazy'] === 'function') found.registry = value as never;
-        if (typeof value?.['canGoBack'] === 'function' && 'attach' in (value ?? {}))
-          found.nav = value as never;
-      }
-      if (action === 'open') {
-        await found.navigator!.open(name);
-      } else {
-        await found.nav!.push(await found.registry!.load(name));
-      }
-    },
-    { work, pageName },
-  );
-}
-
-/** Pages no control leads to: opened the way the app's own code opens pages, by their name. */
-const openByName = (page: Page, name: string): Promise<void> => withNavigation(page, 'open', name);
-
-/** A page pushed over the one shown, as the sign-up form pushes the terms. */
-const pushByName = (page: Page, name: string): Promise<void> => withNavigation(page, 'push', name);
 
 async function waitForNoLoading(page: Page): Promise<void> {
   await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
@@ -303,7 +269,7 @@ describe('the dealer’s pages from the menus', () => {
 
   it('videos, opened by name, play each listed video in the provider’s frame', async () => {
     const { page } = await launch({ android: true });
-    await openByName(page, 'VideosPage');
+    expect(await openPageByName(page, PageNames.videos)).toBe(true);
     const videos = page.locator('page-videos');
     await videos.locator('.video-card').nth(1).waitFor();
     await waitForNoLoading(page);
@@ -348,7 +314,7 @@ describe('the pages behind a loading indicator', () => {
     expect(await gallery.locator('.gallery-card').count()).toBe(0);
 
     await page.evaluate(() => document.querySelector('ion-toast')?.dismiss());
-    await openByName(page, 'VideosPage');
+    expect(await openPageByName(page, PageNames.videos)).toBe(true);
     await page.locator('ion-toast', { hasText: 'Could not reach the server' }).waitFor();
     await waitForNoLoading(page);
     expect(await page.locator('page-videos .video-card').count()).toBe(0);
@@ -396,7 +362,7 @@ describe('what the outside providers draw', () => {
     });
     // Time is in the test's hands from here on, so the time limit need not be waited out.
     await page.clock.install();
-    await openByName(page, 'VideosPage');
+    expect(await openPageByName(page, PageNames.videos)).toBe(true);
     const cards = page.locator('page-videos .video-card');
     await cards.nth(1).waitFor();
     await waitForNoLoading(page);
@@ -506,7 +472,7 @@ describe('the enquiry forms', () => {
     await footer(page, 'CONTACT');
     const form = page.locator('page-contact form');
     await type(form, 'name', 'Ravi Kumar');
-    await pushByName(page, 'TermsPage');
+    expect(await pushPageByName(page, PageNames.terms)).toBe(true);
     const terms = page.locator('page-terms');
     await terms.locator('h3', { hasText: 'Terms and Conditions' }).waitFor();
     expect(await terms.locator('ion-title').textContent()).toBe('Terms & Conditions');
@@ -523,7 +489,7 @@ describe('the enquiry forms', () => {
   ])('an enquiry %s keeps what was typed and says why', async (_case, mode, message) => {
     await sim('enquiry-mode', { mode });
     const { page } = await launch({ android: true });
-    await openByName(page, 'EnquiryPage');
+    expect(await openPageByName(page, PageNames.enquiry)).toBe(true);
     const enquiry = page.locator('page-enquiry');
     await enquiry.locator('ion-card-title', { hasText: 'Get in touch' }).waitFor();
     await expectFooterWithNoTabLit(page);
@@ -628,7 +594,7 @@ describe('a dealer server sending hostile markup', () => {
     );
     await expectInert(page, gallery);
 
-    await openByName(page, 'VideosPage');
+    expect(await openPageByName(page, PageNames.videos)).toBe(true);
     const videos = page.locator('page-videos');
     await videos.locator('.video-card').waitFor();
     await waitForNoLoading(page);

@@ -119,7 +119,6 @@ describe('login', () => {
       await page.locator('ion-menu ion-item', { hasText: 'ALL PAGES' }).click();
       await page.locator('page-menu .menu-tile', { hasText: tile }).click();
       const login = await expectLoginPage(page);
-      expect(await page.getByText('This page is not available yet').count()).toBe(0);
       await fill(login, 'username', DEMO_CUSTOMER.mobile);
       await fill(login, 'password', DEMO_CUSTOMER.password);
       await login.locator('ion-button.login-button').click();

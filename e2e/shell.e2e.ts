@@ -7,7 +7,6 @@ import { expectFooter, expectPage, type FooterLabel } from './screen';
 
 const launch = useApp();
 
-const NOT_AVAILABLE = 'This page is not available yet';
 const device = { uuid: environment.push.browserUuid, pushToken: environment.push.browserToken };
 const customer = { loginstatus: true, username: '9876543210', userid: '3', usergroup: 'Gold' };
 
@@ -37,7 +36,6 @@ describe('start-up on an Android phone', () => {
     await expect.poll(settingsRequests).toEqual([{ platform: 1, app_version: '1.0.8', ...device }]);
     await page.locator('page-registration ion-card-title', { hasText: 'Registration' }).waitFor();
     expect(await page.locator('app-footer-tab-bar').count()).toBe(0);
-    expect(await page.getByText(NOT_AVAILABLE).count()).toBe(0);
     const stored = await page.evaluate(() => localStorage.getItem('VORNEX_InitialData'));
     expect(JSON.parse(stored ?? 'null')).toMatchObject({ registerstatus: 0, otrrequired: 1 });
   });
@@ -49,7 +47,6 @@ describe('start-up on an Android phone', () => {
     await page.locator('page-home').waitFor();
     expect(await litTab(page).textContent()).toContain('LIVE RATE');
     expect(await page.locator('page-registration').count()).toBe(0);
-    expect(await page.getByText(NOT_AVAILABLE).count()).toBe(0);
   });
 
   it('asks an outdated app to update; the back button closes the prompt', async () => {
@@ -61,7 +58,6 @@ describe('start-up on an Android phone', () => {
     expect(await prompt.textContent()).toContain('Please update the app to continue.');
     // The prompt is the only outcome: the registration route is not taken.
     expect(await page.locator('page-registration').count()).toBe(0);
-    expect(await page.getByText(NOT_AVAILABLE).count()).toBe(0);
     await pressBack(page);
     await prompt.waitFor({ state: 'detached' });
     await page.locator('page-home').waitFor();
@@ -129,7 +125,6 @@ describe('navigation shell', () => {
       await expectPage(page, selector, text);
       await expectFooter(page, label);
     }
-    expect(await page.getByText(NOT_AVAILABLE).count()).toBe(0);
   });
 
   it('the side menu leads to the menu page; back closes the menu, then hints', async () => {
@@ -233,7 +228,6 @@ describe('logout from the menu page', () => {
     // The login page takes the whole screen, with its own footer in place of the tabs.
     expect(await page.locator('app-footer-tab-bar').count()).toBe(0);
     await page.locator('page-login ion-footer', { hasText: 'Forgot Password' }).waitFor();
-    expect(await page.getByText(NOT_AVAILABLE).count()).toBe(0);
   });
 
   it('refused: the message shows and the customer stays logged in', async () => {

@@ -1,3 +1,7 @@
+/**
+ * The test build's one way in (`window.appTestHooks`), for pages that no control of the app
+ * opens. Tests of what the customer taps go through the app's own controls instead.
+ */
 import type { Page } from 'playwright-core';
 import type { AppTestHooks } from '../src/app/test-hooks.test-build';
 import type { NavParams } from '../src/services/nav.service';
@@ -9,8 +13,8 @@ async function waitForHooks(page: Page): Promise<void> {
 }
 
 /**
- * Opens a page by its name as the footer and the menus do (announced, then the root), for pages
- * that no control of the app opens. True when the app opened it.
+ * Opens a page by its name as the footer and the menus do (announced, then the root). True when
+ * the app opened it.
  */
 export async function openPageByName(
   page: Page,
@@ -28,14 +32,43 @@ export async function openPageByName(
   );
 }
 
-/** The names among `names` that the app has a page for, whether its code is loaded yet or not. */
-export async function pagesTheAppHas(page: Page, names: readonly PageName[]): Promise<PageName[]> {
+/** Pushes a page over the one shown, as the sign-up form pushes the terms. True when pushed. */
+export async function pushPageByName(
+  page: Page,
+  name: PageName,
+  params: NavParams = {},
+): Promise<boolean> {
   await waitForHooks(page);
   return page.evaluate(
-    (candidates) =>
-      candidates.filter((name) =>
-        (window as unknown as { appTestHooks: AppTestHooks }).appTestHooks.hasPage(name),
+    ([pageName, pageParams]) =>
+      (window as unknown as { appTestHooks: AppTestHooks }).appTestHooks.pushPage(
+        pageName,
+        pageParams,
       ),
-    [...names],
+    [name, params] as const,
+  );
+}
+
+/** Shows a page as a dialog over the current one, the way the app presents its dialogs. */
+export async function openPageAsModal(
+  page: Page,
+  name: PageName,
+  params: NavParams = {},
+): Promise<void> {
+  await waitForHooks(page);
+  await page.evaluate(
+    ([pageName, pageParams]) =>
+      (window as unknown as { appTestHooks: AppTestHooks }).appTestHooks.openModal(
+        pageName,
+        pageParams,
+      ),
+    [name, params] as const,
+  );
+}
+
+/** What the dialog last opened by `openPageAsModal` handed back when it closed. */
+export async function modalResult(page: Page): Promise<unknown> {
+  return page.evaluate(() =>
+    (window as unknown as { appTestHooks: AppTestHooks }).appTestHooks.modalResult(),
   );
 }

@@ -10,8 +10,8 @@ import { StoreKeys } from '../services/store-keys';
 import type { PushService } from '../platform/push';
 import { EXIT_HINT, EXIT_HINT_MS } from './back-button';
 import { BACK_ONLINE, OFFLINE, POPUP_DIALOG_NAME, RootComponent } from './root.component';
-import { PAGE_NOT_AVAILABLE } from '../services/shell-navigator';
-import { settle, shellFakes, type ShellFakes } from '../testing/shell-fakes';
+import { PAGE_LOAD_FAILED } from '../services/page-load-failure';
+import { settle, shellFakes, unloadableCatalogue, type ShellFakes } from '../testing/shell-fakes';
 
 /** Stand-ins for the page classes the registry hands out, by name. */
 const standIns = new Map<PageName, Type<unknown>>(
@@ -56,15 +56,16 @@ interface Started {
 async function start(
   storage: Partial<Record<string, string>> = {},
   setup: (fakes: ShellFakes) => void = () => undefined,
-  missing: PageName[] = [],
+  failing: PageName[] = [],
 ): Promise<Started> {
   for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value!);
   const { fakes, providers } = shellFakes();
   setup(fakes);
   TestBed.configureTestingModule({ providers });
   const registry = TestBed.inject(PageRegistry);
+  registry.useCatalogue(unloadableCatalogue());
   for (const [name, standIn] of standIns)
-    if (!missing.includes(name)) registry.register(name, standIn);
+    if (!failing.includes(name)) registry.register(name, standIn);
   const events = TestBed.inject(Events);
   const published: [string, unknown][] = [];
   for (const topic of ['tab:changed', 'username:changed', 'netowork'] as const) {
@@ -200,7 +201,7 @@ describe('server settings check', () => {
     },
   );
 
-  it('tells the user when the registration page is not in the app yet', async () => {
+  it('keeps the board and its footer, and says so, when the registration page fails to load', async () => {
     const { root, fakes } = await start(
       withDevice,
       (f) => {
@@ -210,7 +211,7 @@ describe('server settings check', () => {
       },
       [PageNames.registration],
     );
-    expect(fakes.feedback.toasts).toEqual([PAGE_NOT_AVAILABLE]);
+    expect(fakes.feedback.toasts).toEqual([PAGE_LOAD_FAILED]);
     expect(fakes.nav.roots).toEqual([]);
     expect(root.showFooter).toBe(1);
   });
@@ -499,10 +500,10 @@ describe('customer-only moves', () => {
     expect(fakes.nav.lastRoot).toBe(page(target));
   });
 
-  it('a page the app does not have yet shows a toast and announces nothing', async () => {
+  it('a page whose code fails to load is told, announced nowhere, and the footer stays', async () => {
     const { root, fakes, published } = await start({}, undefined, [PageNames.login]);
     await root.gotoBookingPage();
-    expect(fakes.feedback.toasts).toEqual([PAGE_NOT_AVAILABLE]);
+    expect(fakes.feedback.toasts).toEqual([PAGE_LOAD_FAILED]);
     expect(published).toEqual([]);
     expect(root.showFooter).toBe(1);
   });

@@ -340,10 +340,10 @@ export class RootComponent implements AfterViewInit, OnDestroy {
         break;
       }
       case 'registration':
-        this.routeWithoutFooter(PageNames.registration);
+        void this.routeWithoutFooter(PageNames.registration);
         break;
       case 'otp':
-        this.routeWithoutFooter(PageNames.otpVerify);
+        void this.routeWithoutFooter(PageNames.otpVerify);
         break;
       case 'home':
         void this.navigator.setRoot(PageNames.home, {});
@@ -351,9 +351,11 @@ export class RootComponent implements AfterViewInit, OnDestroy {
     }
   }
 
-  private routeWithoutFooter(name: PageName): void {
-    if (this.navigator.has(name)) this.showFooter = 0;
-    void this.navigator.setRoot(name, {});
+  /** The footer comes back if the page could not be opened, so the board stays usable. */
+  private async routeWithoutFooter(name: PageName): Promise<void> {
+    const shown = this.showFooter;
+    this.showFooter = 0;
+    if (!(await this.navigator.setRoot(name, {}))) this.showFooter = shown;
   }
 
   private shellPlatform(): ShellPlatform {

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { AutoLoginPolicy } from './auto-login-policy';
 import { Events } from './events.service';
 import { SERVER_UNREACHABLE } from './feedback.service';
+import { PAGE_LOAD_FAILED } from './page-load-failure';
 import { PageNames } from './page-names';
 import { PageRegistry } from './page-registry';
 import { StoreService } from './store.service';
@@ -14,7 +15,7 @@ import {
   LOGOUT_RESULT_TITLE,
   LogoutService,
 } from './logout.service';
-import { settle, shellFakes, type ShellFakes } from '../testing/shell-fakes';
+import { settle, shellFakes, type ShellFakes, unloadableCatalogue } from '../testing/shell-fakes';
 
 class LoginStandIn {}
 class HomeStandIn {}
@@ -142,16 +143,18 @@ describe('logout', () => {
     expect(setup.fakes.nav.roots).toEqual([]);
   });
 
-  it('lands on the board with the footer when the app has no login page', async () => {
+  it('lands on the board with the footer when the login page fails to load', async () => {
     const setup = setUp(() => Promise.resolve({ data: { status: 1, message: 'Bye' } }), false);
     TestBed.inject(PageRegistry).register(PageNames.home, HomeStandIn as Type<unknown>);
+    TestBed.inject(PageRegistry).useCatalogue(unloadableCatalogue());
     await logout(setup, 'Ok');
     expect(setup.published).toEqual([
       ['username:changed', GUEST_USER],
+      ['tab:changed', 'LoginPage'],
       ['tab:changed', 'HomePage'],
     ]);
     expect(setup.store.get(StoreKeys.userLogged)).toBe('0');
     expect(setup.fakes.nav.roots).toEqual([[HomeStandIn, {}]]);
-    expect(setup.fakes.feedback.toasts).toEqual([]);
+    expect(setup.fakes.feedback.toasts).toEqual([PAGE_LOAD_FAILED]);
   });
 });

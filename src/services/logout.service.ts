@@ -91,14 +91,14 @@ export class LogoutService {
       return;
     }
     this.autoLogin.holdAfterSessionEnd();
-    // The login page when the app has it, else the board: never the page that was logged out of.
-    const next = this.navigator.has(PageNames.login) ? PageNames.login : PageNames.home;
     this.store.setJson(StoreKeys.userData, GUEST_USER);
     this.events.publish('username:changed', { ...GUEST_USER });
-    this.events.publish('tab:changed', next);
+    this.events.publish('tab:changed', PageNames.login);
     await this.feedback.alert(LOGOUT_RESULT_TITLE, outcome.message);
     this.store.set(StoreKeys.userLogged, '0');
-    await this.navigator.setRoot(next, {});
+    // Never left on the page that was logged out of, even when the login page fails to load.
+    if (!(await this.navigator.setRoot(PageNames.login, {})))
+      await this.navigator.open(PageNames.home);
   }
 
   private async confirmed(): Promise<boolean> {

@@ -1,50 +1,93 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { FakeFeedback } from '../testing/shell-fakes';
+import { FakeFeedback, unloadableCatalogue } from '../testing/shell-fakes';
 import { Events } from './events.service';
 import { FeedbackService } from './feedback.service';
 import { NavService } from './nav.service';
-import { PAGE_NOT_AVAILABLE, PageOpener } from './page-opener';
+import { PAGE_LOAD_FAILED } from './page-load-failure';
+import { PageOpener } from './page-opener';
 import { PageNames } from './page-names';
-import { PageRegistry } from './page-registry';
+import { PageRegistry, type PageCatalogue } from './page-registry';
 
-@Component({ selector: 'page-pushed', template: '' })
-class PushedPage {}
+@Component({ selector: 'page-opened', template: '' })
+class OpenedPage {}
 
-describe('PageOpener.push', () => {
-  let pushed: [unknown, unknown][];
+const nameOf = (page: unknown): string => (page === OpenedPage ? 'OpenedPage' : 'another page');
+
+describe('PageOpener', () => {
+  let moves: string[];
   let feedback: FakeFeedback;
   let opener: PageOpener;
+  let registry: PageRegistry;
   let published: unknown[];
+  /** How the next load of a page's code goes. */
+  let nextLoad: () => Promise<typeof OpenedPage>;
+  let loads: number;
 
   beforeEach(() => {
-    pushed = [];
+    moves = [];
+    loads = 0;
+    nextLoad = async () => OpenedPage;
     feedback = new FakeFeedback();
     TestBed.configureTestingModule({
       providers: [
         {
           provide: NavService,
-          useValue: { push: async (page: unknown, params: unknown) => pushed.push([page, params]) },
+          useValue: {
+            push: async (page: unknown, params: unknown) =>
+              moves.push(`push ${nameOf(page)} ${JSON.stringify(params)}`) > 0,
+            setRoot: async (page: unknown, params: unknown) =>
+              moves.push(`root ${nameOf(page)} ${JSON.stringify(params)}`) > 0,
+          },
         },
         { provide: FeedbackService, useValue: feedback },
       ],
     });
-    TestBed.inject(PageRegistry).registerLazy(PageNames.forgotPassword, async () => PushedPage);
+    registry = TestBed.inject(PageRegistry);
+    const catalogue: PageCatalogue = {
+      ...unloadableCatalogue(),
+      [PageNames.forgotPassword]: () => {
+        loads++;
+        return nextLoad();
+      },
+    };
+    registry.useCatalogue(catalogue);
     published = [];
     TestBed.inject(Events).subscribe('tab:changed', (name) => published.push(name));
     opener = TestBed.inject(PageOpener);
   });
 
-  it('loads the page on first use and pushes it with its parameters, announcing nothing', async () => {
-    await opener.push(PageNames.forgotPassword, { from: 'login' });
-    expect(pushed).toEqual([[PushedPage, { from: 'login' }]]);
+  it('push loads the page on first use and pushes it with its parameters, announcing nothing', async () => {
+    expect(await opener.push(PageNames.forgotPassword, { from: 'login' })).toBe(true);
+    await opener.push(PageNames.forgotPassword);
+    expect(moves).toEqual(['push OpenedPage {"from":"login"}', 'push OpenedPage {}']);
+    expect(loads).toBe(1);
     expect(published).toEqual([]);
     expect(feedback.toasts).toEqual([]);
   });
 
-  it('tells the customer when the app lacks the page, and stays', async () => {
-    expect(await opener.push(PageNames.terms)).toBe(false);
-    expect(pushed).toEqual([]);
-    expect(feedback.toasts).toEqual([PAGE_NOT_AVAILABLE]);
+  it('setRoot announces the page, then moves, once its code has loaded', async () => {
+    expect(await opener.setRoot(PageNames.forgotPassword, { a: 1 }, true)).toBe(true);
+    expect(published).toEqual([PageNames.forgotPassword]);
+    expect(moves).toEqual(['root OpenedPage {"a":1}']);
   });
+
+  it.each([
+    ['push', (o: PageOpener) => o.push(PageNames.forgotPassword)],
+    ['setRoot', (o: PageOpener) => o.setRoot(PageNames.forgotPassword, {}, true)],
+  ])(
+    '%s: code that fails to load is told, nothing moves or is announced, and the next tap loads it',
+    async (_how, open) => {
+      nextLoad = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+      expect(await open(opener)).toBe(false);
+      expect(feedback.toasts).toEqual([PAGE_LOAD_FAILED]);
+      expect(moves).toEqual([]);
+      expect(published).toEqual([]);
+
+      nextLoad = async () => OpenedPage;
+      expect(await open(opener)).toBe(true);
+      expect(moves).toHaveLength(1);
+      expect(loads).toBe(2);
+    },
+  );
 });

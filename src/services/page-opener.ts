@@ -2,15 +2,14 @@ import { Injectable, Type, inject } from '@angular/core';
 import { Events } from './events.service';
 import { FeedbackService } from './feedback.service';
 import { NavService, type NavParams } from './nav.service';
+import { PAGE_LOAD_FAILED } from './page-load-failure';
 import type { PageName } from './page-names';
 import { PageRegistry } from './page-registry';
 
-export const PAGE_NOT_AVAILABLE = 'This page is not available yet';
-
 /**
  * Opens a page by its name, as the new root or pushed over the current one, so pages need not
- * import each other. A page the app does not have gets a toast instead, and then nothing is
- * announced on `tab:changed` either.
+ * import each other. When a page's code cannot be loaded the customer is told, the page shown
+ * stays, and nothing is announced on `tab:changed`.
  */
 @Injectable({ providedIn: 'root' })
 export class PageOpener {
@@ -26,19 +25,29 @@ export class PageOpener {
   setRoot(name: PageName, params: NavParams = {}, announce = false): Promise<boolean> {
     const loaded = this.registry.get(name);
     if (loaded) return this.move(loaded, name, params, announce);
-    return this.registry.load(name).then(async (page) => {
-      if (page) return this.move(page, name, params, announce);
-      await this.feedback.toast(PAGE_NOT_AVAILABLE);
-      return false;
-    });
+    return this.loaded(name).then((page) =>
+      page ? this.move(page, name, params, announce) : false,
+    );
   }
 
   /** Pushes the page over the current one, loading its code first; back returns to this one. */
   async push(name: PageName, params: NavParams = {}): Promise<boolean> {
-    const page = await this.registry.load(name);
-    if (page) return this.nav.push(page, params);
-    await this.feedback.toast(PAGE_NOT_AVAILABLE);
-    return false;
+    const page = await this.loaded(name);
+    return page ? this.nav.push(page, params) : false;
+  }
+
+  /** The page's class, or undefined once the customer has been told its code did not load. */
+  async loaded(name: PageName): Promise<Type<unknown> | undefined> {
+    try {
+      return await this.registry.load(name);
+    } catch (error) {
+      console.error(`Page ${name} could not be loaded`, error);
+      // The message's own code may be missing too when the network is gone.
+      await this.feedback
+        .toast(PAGE_LOAD_FAILED)
+        .catch((toastError: unknown) => console.error('Page failure not shown', toastError));
+      return undefined;
+    }
   }
 
   private move(
@@ -49,10 +58,5 @@ export class PageOpener {
   ): Promise<boolean> {
     if (announce) this.events.publish('tab:changed', name);
     return this.nav.setRoot(page, params);
-  }
-
-  /** True when the app has the page. */
-  has(name: PageName): boolean {
-    return this.registry.has(name);
   }
 }

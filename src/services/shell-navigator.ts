@@ -5,8 +5,6 @@ import { PageNames, type PageName } from './page-names';
 import { StoreService } from './store.service';
 import { StoreKeys } from './store-keys';
 
-export { PAGE_NOT_AVAILABLE } from './page-opener';
-
 /** The shell's top-level moves, shared by the root view and the menu page. */
 @Injectable({ providedIn: 'root' })
 export class ShellNavigator {
@@ -26,10 +24,5 @@ export class ShellNavigator {
   /** Makes the page the root without announcing it. */
   setRoot(name: PageName, params: NavParams = {}): Promise<boolean> {
     return this.opener.setRoot(name, params);
-  }
-
-  /** True when the page can be opened. */
-  has(name: PageName): boolean {
-    return this.opener.has(name);
   }
 }

@@ -19,8 +19,20 @@ import { CommonServiceProvider } from '../services/common.service';
 import { FeedbackService } from '../services/feedback.service';
 import { LiverateServiceProvider } from '../services/liverate.service';
 import { NavService, type NavParams } from '../services/nav.service';
+import { PageNames, type PageName } from '../services/page-names';
+import type { PageCatalogue, PageLoader } from '../services/page-registry';
 import { Overlays, type OpenOverlay } from '../services/overlays';
 import { environment } from '../environments/environment.test';
+
+/** A catalogue whose every page fails to load, as when the network drops while its code comes. */
+export function unloadableCatalogue(): PageCatalogue {
+  const load: PageLoader = () =>
+    Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+  return Object.fromEntries(Object.values(PageNames).map((name) => [name, load])) as Record<
+    PageName,
+    PageLoader
+  >;
+}
 
 /** Lets every pending promise callback run. */
 export async function settle(): Promise<void> {

@@ -5,7 +5,7 @@ import type { PageLoader } from '../../services/page-registry';
  * This area's pages, each loaded the first time it is opened. Add a page as
  * `[PageNames.x]: () => import('./x/x.page').then((m) => m.XPage),`.
  */
-export const ACCOUNT_PAGES: Partial<Record<PageName, PageLoader>> = {
+export const ACCOUNT_PAGES = {
   // Device registration, the customer's settings, trade terms and the SIM picker.
   [PageNames.registration]: () =>
     import('./registration/registration.page').then((m) => m.RegistrationPage),
@@ -27,4 +27,4 @@ export const ACCOUNT_PAGES: Partial<Record<PageName, PageLoader>> = {
     import('./forgotpassword/forgotpassword.page').then((m) => m.ForgotpasswordPage),
   [PageNames.changePassword]: () =>
     import('./changepassword/changepassword.page').then((m) => m.ChangepasswordPage),
-};
+} satisfies Partial<Record<PageName, PageLoader>>;

@@ -5,7 +5,7 @@ import type { PageLoader } from '../../services/page-registry';
  * This area's pages, each loaded the first time it is opened. Add a page as
  * `[PageNames.x]: () => import('./x/x.page').then((m) => m.XPage),`.
  */
-export const INFO_PAGES: Partial<Record<PageName, PageLoader>> = {
+export const INFO_PAGES = {
   [PageNames.about]: () => import('./about/about.page').then((m) => m.AboutPage),
   [PageNames.bank]: () => import('./bank/bank.page').then((m) => m.BankPage),
   [PageNames.terms]: () => import('./terms/terms.page').then((m) => m.TermsPage),
@@ -18,4 +18,4 @@ export const INFO_PAGES: Partial<Record<PageName, PageLoader>> = {
   [PageNames.galleryModal]: () => import('./modal/modal.page').then((m) => m.ModalPage),
   [PageNames.videos]: () => import('./videos/videos.page').then((m) => m.VideosPage),
   [PageNames.messages]: () => import('./messages/messages.page').then((m) => m.MessagesPage),
-};
+} satisfies Partial<Record<PageName, PageLoader>>;

@@ -5,7 +5,7 @@ import type { PageLoader } from '../../services/page-registry';
  * This area's pages, each loaded the first time it is opened. Add a page as
  * `[PageNames.x]: () => import('./x/x.page').then((m) => m.XPage),`.
  */
-export const TRADING_PAGES: Partial<Record<PageName, PageLoader>> = {
+export const TRADING_PAGES = {
   [PageNames.booking]: () => import('./booking/booking.page').then((m) => m.BookingPage),
   [PageNames.pendingOrders]: () =>
     import('./pendingorders/pendingorders.page').then((m) => m.PendingordersPage),
@@ -19,4 +19,4 @@ export const TRADING_PAGES: Partial<Record<PageName, PageLoader>> = {
     import('./ledgerreport/ledgerreport.page').then((m) => m.LedgerreportPage),
   [PageNames.clientLimit]: () =>
     import('./clientlimit/clientlimit.page').then((m) => m.ClientlimitPage),
-};
+} satisfies Partial<Record<PageName, PageLoader>>;

@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { PAGE_NOT_AVAILABLE } from '../../../services/page-opener';
+import { PAGE_LOAD_FAILED } from '../../../services/page-load-failure';
+import { PageRegistry } from '../../../services/page-registry';
 import { PageNames } from '../../../services/page-names';
 import { accountFakes, settle, type AccountFakes } from '../../../testing/account-page-fakes';
+import { unloadableCatalogue } from '../../../testing/shell-fakes';
 import { SettingsPage } from './settings.page';
 
 describe('SettingsPage', () => {
@@ -34,12 +36,16 @@ describe('SettingsPage', () => {
     expect(fakes.log).toEqual(['push UpdateprofilePage {}', 'push ChangepasswordPage {}']);
   });
 
-  it('says so when the app does not have the page', async () => {
-    fakes.pages(PageNames.updateProfile);
+  it('says so when the page fails to load, and a later tap opens it', async () => {
+    TestBed.inject(PageRegistry).useCatalogue(unloadableCatalogue());
     const page = TestBed.runInInjectionContext(() => new SettingsPage());
     await page.openPage(page.items[1]);
     await settle();
     expect(fakes.log).toEqual([]);
-    expect(fakes.toasts).toEqual([PAGE_NOT_AVAILABLE]);
+    expect(fakes.toasts).toEqual([PAGE_LOAD_FAILED]);
+
+    fakes.pages(PageNames.changePassword);
+    await page.openPage(page.items[1]);
+    expect(fakes.log).toEqual(['push ChangepasswordPage {}']);
   });
 });

@@ -9,9 +9,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CommonServiceProvider } from '../../../services/common.service';
 import { FeedbackService } from '../../../services/feedback.service';
-import { NavService } from '../../../services/nav.service';
 import { PageNames } from '../../../services/page-names';
-import { PageRegistry } from '../../../services/page-registry';
+import { PageOpener } from '../../../services/page-opener';
 import { HeaderMenuButton } from '../../../ui/header-menu-button/header-menu-button.component';
 import { galleryItems, type GalleryItem } from '../dealer-content';
 
@@ -35,8 +34,7 @@ import { galleryItems, type GalleryItem } from '../dealer-content';
 export class GalleryPage {
   private readonly commonservice = inject(CommonServiceProvider);
   private readonly feedback = inject(FeedbackService);
-  private readonly registry = inject(PageRegistry);
-  private readonly nav = inject(NavService);
+  private readonly opener = inject(PageOpener);
 
   galleyItems: GalleryItem[] = [];
 
@@ -52,7 +50,6 @@ export class GalleryPage {
   }
 
   async openmodal(location: string, name: string): Promise<void> {
-    const page = await this.registry.load(PageNames.galleryModal);
-    if (page) await this.nav.push(page, { location, name });
+    await this.opener.push(PageNames.galleryModal, { location, name });
   }
 }

@@ -7,7 +7,6 @@ import { NavService } from '../../../services/nav.service';
 import { PageNames } from '../../../services/page-names';
 import { PageRegistry } from '../../../services/page-registry';
 import { StoreKeys } from '../../../services/store-keys';
-import { PAGE_NOT_AVAILABLE } from '../../../services/page-opener';
 import { TradablecommoditylistPage } from './tradablecommoditylist.page';
 
 /** Stand-ins for the page classes the registry hands out. */
@@ -133,13 +132,6 @@ describe('TradablecommoditylistPage', () => {
     const page = openPage();
     await page.gotoBookingPage1(5, '0', '72,350');
     expect(log).toEqual(['root Booking {"comid":5,"reqtype":"0","page":"booking"}']);
-  });
-
-  it('tells the user when the booking page is not in the app yet', async () => {
-    logIn([{ comid: 5, com_buy_trade: 1, com_sel_trade: 1 }]);
-    const page = openPage();
-    await page.gotoBookingPage1(5, '0', '72,350');
-    expect(log).toEqual([`toast ${PAGE_NOT_AVAILABLE}`]);
   });
 
   it('goes home with the bottom toast when a list arrives while the switch is "0"', async () => {

@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { SERVER_UNREACHABLE } from '../../../services/feedback.service';
-import { PAGE_NOT_AVAILABLE } from '../../../services/page-opener';
+import { PAGE_LOAD_FAILED } from '../../../services/page-load-failure';
 import { PageNames } from '../../../services/page-names';
 import { PageRegistry } from '../../../services/page-registry';
 import { StoreKeys } from '../../../services/store-keys';
+import { unloadableCatalogue } from '../../../testing/shell-fakes';
 import { ReportTestBed, settle, type RenderedPage } from '../../../testing/report-testing';
 import {
   CANCEL_ORDER,
@@ -90,9 +91,11 @@ describe('PendingordersPage', () => {
     expect(shown.texts('.order-actions')).toEqual([]);
   });
 
-  it('tells the customer when the change page is not in the app', async () => {
+  it('tells the customer when the change page fails to load, and stays', async () => {
+    TestBed.inject(PageRegistry).useCatalogue(unloadableCatalogue());
     await shown.page.editorder(order('1'));
-    expect(bed.toastTexts()).toEqual([PAGE_NOT_AVAILABLE]);
+    expect(bed.toastTexts()).toEqual([PAGE_LOAD_FAILED]);
+    expect(bed.pushed).toEqual([]);
   });
 
   async function confirmCancel(bookNo: string): Promise<void> {

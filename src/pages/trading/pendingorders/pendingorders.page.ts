@@ -6,11 +6,9 @@ import { refresh } from 'ionicons/icons';
 import type { StatusReply } from '../../../services/api-types';
 import { SERVER_UNREACHABLE } from '../../../services/feedback.service';
 import { isGranted } from '../../../services/loose-values';
-import { NavService } from '../../../services/nav.service';
 import { Overlays } from '../../../services/overlays';
-import { PAGE_NOT_AVAILABLE } from '../../../services/page-opener';
+import { PageOpener } from '../../../services/page-opener';
 import { PageNames } from '../../../services/page-names';
-import { PageRegistry } from '../../../services/page-registry';
 import { RequestGate } from '../../../services/request-gate';
 import { IndianNumberPipe } from '../../../ui/indian-number.pipe';
 import { BookedCommodity } from '../report-details/booked-commodity.component';
@@ -31,8 +29,7 @@ export const CUSTOMER_REQUEST = 'Customer request';
 })
 export class PendingordersPage extends CustomerReportPage implements AfterViewInit {
   private readonly overlays = inject(Overlays);
-  private readonly nav = inject(NavService);
-  private readonly registry = inject(PageRegistry);
+  private readonly opener = inject(PageOpener);
   /** One cancel request at a time: a tap while one is outstanding does nothing. */
   readonly cancelGate = new RequestGate();
 
@@ -65,12 +62,7 @@ export class PendingordersPage extends CustomerReportPage implements AfterViewIn
   }
 
   async editorder(order: ReportRow): Promise<void> {
-    const page = await this.registry.load(PageNames.updateRequest);
-    if (!page) {
-      await this.feedback.toast(PAGE_NOT_AVAILABLE);
-      return;
-    }
-    await this.nav.push(page, orderChangeParams(order));
+    await this.opener.push(PageNames.updateRequest, orderChangeParams(order));
   }
 
   async cancelorder(bookNo: unknown): Promise<void> {
