@@ -52,6 +52,39 @@ export class RequestLog {
   }
 }
 
+/**
+ * What the app must never show, log or keep in the clear: the feed credentials, every password
+ * a customer has had since the reset, the OTPs this server hands out, and slices of the KYC
+ * photographs it received.
+ */
+export function secretsOf(ctx: SimContext): {
+  feedCredentials: string[];
+  passwords: string[];
+  otps: string[];
+  kycPictures: string[];
+} {
+  const { username, password } = ctx.fixtures.market.feedCredentials;
+  const passwords = new Set([
+    ...ctx.fixtures.customers.customers.map((customer) => customer.password),
+    ...ctx.state.customers.map((customer) => customer.password),
+    ...[...ctx.state.signups.values()].map((signup) => signup.password),
+  ]);
+  // Only the OTPs handed out since the reset: a four-digit code is too common to look for always.
+  const otps = new Set<string>();
+  const deviceOtpSent = [...ctx.state.devices.values()].some((device) => device.otpsSent > 0);
+  if (deviceOtpSent) otps.add(ctx.fixtures.device.deviceOtp);
+  const signupOtps = ctx.fixtures.device.signupOtps;
+  for (let index = 0; index < ctx.state.signupOtpIndex; index++) {
+    otps.add(signupOtps[index % signupOtps.length] ?? '');
+  }
+  return {
+    feedCredentials: [username, password],
+    passwords: [...passwords].filter(Boolean),
+    otps: [...otps].filter(Boolean),
+    kycPictures: [...ctx.state.kycPictureSlices],
+  };
+}
+
 /** Reads one switch from an admin body; `undefined` when the key is absent. */
 function choice<T extends string>(
   body: JsonRecord,
@@ -228,6 +261,8 @@ export function registerAdminRoutes(
   });
 
   app.get('/__sim/kyc', async () => ctx.state.kycSubmissions);
+
+  app.get('/__sim/secrets', async () => secretsOf(ctx));
 
   app.get('/__sim/sockets', async () => services.sockets.connections());
 

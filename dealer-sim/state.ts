@@ -159,6 +159,8 @@ export interface SimState {
   marquee: string;
   nextCustomerCode: number;
   kycSubmissions: KycSubmission[];
+  /** A slice from the middle of every document photograph received, to look for it elsewhere. */
+  kycPictureSlices: string[];
 }
 
 /** What every route module needs: the fixtures, the current state and the server's address. */
@@ -239,6 +241,7 @@ export function createState(fixtures: Fixtures, seed: number): SimState {
     marquee: fixtures.content.marquee,
     nextCustomerCode: 2001,
     kycSubmissions: [],
+    kycPictureSlices: [],
   };
 }
 
