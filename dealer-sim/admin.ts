@@ -15,6 +15,7 @@ import {
   BOOKING_MODES,
   CONTENT_MODES,
   ENQUIRY_MODES,
+  FAILURE_REPLIES,
   FEED_MODES,
   KYC_MODES,
   LOGOUT_MODES,
@@ -83,6 +84,15 @@ export function secretsOf(ctx: SimContext): {
     otps: [...otps].filter(Boolean),
     kycPictures: [...ctx.state.kycPictureSlices],
   };
+}
+
+/** The `paths` of an admin body, as the app names them. */
+function pathList(body: JsonRecord): string[] {
+  const paths = body['paths'];
+  if (!Array.isArray(paths) || !paths.every((path) => typeof path === 'string')) {
+    throw new SwitchError('paths must be a list of texts');
+  }
+  return paths.map((path) => path.replace(/^\//, '').replace(/\?$/, ''));
 }
 
 /** Reads one switch from an admin body; `undefined` when the key is absent. */
@@ -224,13 +234,13 @@ export function registerAdminRoutes(
   });
 
   setter('unanswered', (body) => {
-    const paths = body['paths'];
-    if (!Array.isArray(paths) || !paths.every((path) => typeof path === 'string')) {
-      throw new SwitchError('paths must be a list of texts');
-    }
-    ctx.state.switches.unansweredPaths = paths.map((path) =>
-      path.replace(/^\//, '').replace(/\?$/, ''),
-    );
+    ctx.state.switches.unansweredPaths = pathList(body);
+  });
+
+  setter('failing', (body) => {
+    const failureReply = required(choice(body, 'reply', FAILURE_REPLIES), 'reply');
+    ctx.state.switches.failingPaths = pathList(body);
+    ctx.state.switches.failureReply = failureReply;
   });
 
   app.post('/__sim/emit', async (request, reply) => {
@@ -265,6 +275,8 @@ export function registerAdminRoutes(
   app.get('/__sim/secrets', async () => secretsOf(ctx));
 
   app.get('/__sim/sockets', async () => services.sockets.connections());
+
+  app.post('/__sim/drop-sockets', async () => ({ ok: true, dropped: services.sockets.drop() }));
 
   app.get('/__sim/bookings', async () =>
     ctx.state.trades

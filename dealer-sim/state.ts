@@ -35,6 +35,9 @@ export const ALERT_DELETE_MODES = ['ok', 'partial', 'refuse'] as const;
 export const CONTENT_MODES = ['normal', 'hostile'] as const;
 export const KYC_MODES = ['ok', 'refuse'] as const;
 export const ENQUIRY_MODES = ['ok', 'refuse', 'status500'] as const;
+/** How a failing path answers: 500 with an HTML page, 200 with one, 200 empty, no answer at all. */
+export const FAILURE_REPLIES = ['status500', 'html', 'empty', 'drop'] as const;
+export type FailureReply = (typeof FAILURE_REPLIES)[number];
 
 export interface SettingsCheckSwitches {
   /** Registration state handed to every device that has not registered since the last change. */
@@ -67,6 +70,9 @@ export interface Switches {
   enquiryMode: (typeof ENQUIRY_MODES)[number];
   /** Paths (as the app names them) whose requests get no answer until the next reset. */
   unansweredPaths: string[];
+  /** Paths (as the app names them) that fail as `failureReply` says, until the next reset. */
+  failingPaths: string[];
+  failureReply: FailureReply;
 }
 
 export type Customer = CustomerFixture;
@@ -201,6 +207,8 @@ export function defaultSwitches(): Switches {
     kycMode: 'ok',
     enquiryMode: 'ok',
     unansweredPaths: [],
+    failingPaths: [],
+    failureReply: 'status500',
   };
 }
 

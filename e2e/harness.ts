@@ -107,6 +107,8 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
   );
   if (options.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
+      // Only the app's own document: a new page's first blank document may not use the stores.
+      if (window.top !== window || !location.protocol.startsWith('http')) return;
       if (sessionStorage.getItem('e2e-seeded')) return;
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
       sessionStorage.setItem('e2e-seeded', '1');
