@@ -230,6 +230,50 @@ const FAILING_ROADS: FailingRoad[] = [
     told: 'check your trade history',
   },
   {
+    road: 'a profile update',
+    path: 'mobileapi/index.php/C_mobileclienttrade/updateProfile',
+    customer: true,
+    walk: async (page) => {
+      await openPageByName(page, 'UpdateprofilePage');
+      const name = page.locator('page-updateprofile input[name="name"]');
+      await expect.poll(() => name.inputValue()).toBe('Arjun Mehta');
+      await name.fill('Arjun K Mehta');
+      await page.locator('page-updateprofile ion-button', { hasText: 'Update' }).click();
+      return page.locator('page-updateprofile .errMsg, ion-toast');
+    },
+    told: UNREACHABLE,
+  },
+  {
+    road: 'a forgotten password',
+    path: 'mobileapi/index.php/C_mobileclient/forgotPassword',
+    walk: async (page) => {
+      await openPageByName(page, 'ForgotpasswordPage');
+      const forgot = page.locator('page-forgotpassword');
+      await fill(forgot, 'username', DEMO_CUSTOMER.mobile);
+      await forgot.locator('ion-button.submit-button').click();
+      return page.locator('page-forgotpassword, ion-toast, ion-alert');
+    },
+    told: UNREACHABLE,
+  },
+  {
+    road: 'the news page',
+    path: 'index.php/C_booking/getmobileappevents',
+    walk: async (page) => {
+      await openPageByName(page, 'NewsPage');
+      return page.locator('page-news, ion-toast');
+    },
+    told: UNREACHABLE,
+  },
+  {
+    road: 'the terms page',
+    path: 'api/terms.php',
+    walk: async (page) => {
+      await openPageByName(page, 'TermsPage');
+      return page.locator('page-terms, ion-toast');
+    },
+    told: UNREACHABLE,
+  },
+  {
     road: 'the about page',
     path: 'api/aboutusdetails.php',
     walk: async (page) => {
