@@ -13,6 +13,7 @@ export const HOSTILE_TEXT_KEYS = new Set([
   'loginMessage',
   'com_name',
   'comname',
+  'commodity',
   'displayname',
   'userpage_displayname',
   'cus_name',

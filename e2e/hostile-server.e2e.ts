@@ -157,6 +157,14 @@ const HOSTILE_ROADS: HostileRoad[] = [
     shown: 'Arjun Mehta',
   },
   {
+    road: 'the rate alert list: the commodity names',
+    walk: async (page) => {
+      await footer(page, 'RATE ALERT');
+      return page.locator('page-ratealert .alert-commodity').first();
+    },
+    shown: 'GOLD',
+  },
+  {
     road: 'a refused rate alert: the server’s reason',
     before: () => sim('alert-mode', { create: 'refuse' }),
     walk: async (page) => {
@@ -351,6 +359,18 @@ describe('a misbehaving rate feed', () => {
     const { page } = session;
     await sim('feed-mode', { mode: 'malformed' });
     await page.waitForFunction(() => (localStorage.getItem('VORNEX_Liverates') ?? '[]') !== '[]');
+    // The valid lines among the junk still give the board its figures.
+    const goldRate = page
+      .locator('app-rate-board tr', { hasText: GOLD })
+      .locator('td.rate')
+      .first();
+    await expect.poll(async () => /\d/.test((await goldRate.textContent()) ?? '')).toBe(true);
+    for (const mode of ['empty', 'malformed']) {
+      await sim('feed-mode', { mode });
+      const polls = (await simRequests('feed/rates')).length;
+      await waitFor(async () => (await simRequests('feed/rates')).length >= polls + 2);
+      expect(await goldRate.textContent()).toMatch(/\d/);
+    }
     await sim('feed-mode', { mode: 'status500' });
     await waitFor(() => session.consoleLines.some((line) => line.includes('API error:')));
     const pollsBefore = (await simRequests('feed/rates')).length;
