@@ -13,6 +13,7 @@ import {
   ALERT_DELETE_MODES,
   BASE_RATE_MODES,
   BOOKING_MODES,
+  REPORT_MODES,
   CONTENT_MODES,
   ENQUIRY_MODES,
   FAILURE_REPLIES,
@@ -211,6 +212,10 @@ export function registerAdminRoutes(
 
   setter('booking-mode', (body) => {
     ctx.state.switches.bookingMode = required(choice(body, 'mode', BOOKING_MODES), 'mode');
+  });
+
+  setter('report-mode', (body) => {
+    ctx.state.switches.reportMode = required(choice(body, 'mode', REPORT_MODES), 'mode');
   });
 
   setter('alert-mode', (body) => {

@@ -537,6 +537,43 @@ describe('trading', () => {
     expect(await todaysTrades()).toHaveLength(before);
   });
 
+  it('gives an open order its quantity in the unit the commodity is counted in', async () => {
+    const orders = (await get(`${TRADE}/customerAllOpenorders?cusid=1001&nocache=1`)) as {
+      data: { bookingdata: { book_no: string; book_qty: number; qty: string }[] };
+    };
+    expect(
+      orders.data.bookingdata.map(({ book_no, book_qty, qty }) => [book_no, book_qty, qty]),
+    ).toEqual([
+      ['24097', 1, '1 kgs'],
+      ['24095', 20, '20 gms'],
+    ]);
+  });
+
+  it('puts the margin of a booking made now on the ledger', async () => {
+    const booked = bookNo(await book(bookingRecord({ request_type: 0 })));
+    const today = new Date();
+    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    const ledger = (await get(
+      `${TRADE}/customer_transactions?cusid=1001&from=${day}&to=${day}&nocache=1`,
+    )) as { data: { transactiondata: { trans_book_code: string; debit: string }[] } };
+    expect(ledger.data.transactiondata.at(-1)).toMatchObject({
+      trans_book_code: booked,
+      debit: '3600.00',
+    });
+  });
+
+  it.each([
+    ['refuse', 200],
+    ['status500', 500],
+  ])('answers the reports with %s when switched to', async (mode, status) => {
+    await admin('report-mode', { mode });
+    for (const path of ['customerAllOpenorders', 'pendingdelv_report', 'tradable_status']) {
+      const response = await fetch(`${sim.url}${TRADE}/${path}?cusid=1001&nocache=1`);
+      expect(response.status).toBe(status);
+      if (status === 200) expect(await response.json()).toMatchObject({ success: 0 });
+    }
+  });
+
   it('refuses bookings of a customer whose trading is closed', async () => {
     const reply = await book(bookingRecord({ book_cusid: '1002', request_type: 0 }));
     expect(reply).toMatchObject({ success: 0, status: 0 });

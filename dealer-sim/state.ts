@@ -30,6 +30,7 @@ export type BaseRateMode = (typeof BASE_RATE_MODES)[number];
 
 export const LOGOUT_MODES = ['ok', 'refuse'] as const;
 export const BOOKING_MODES = ['ok', 'refuse', 'no-reply'] as const;
+export const REPORT_MODES = ['ok', 'refuse', 'status500'] as const;
 export const ALERT_CREATE_MODES = ['ok', 'refuse'] as const;
 export const ALERT_DELETE_MODES = ['ok', 'partial', 'refuse'] as const;
 export const CONTENT_MODES = ['normal', 'hostile'] as const;
@@ -63,6 +64,8 @@ export interface Switches {
   settingsCheck: SettingsCheckSwitches;
   logoutMode: (typeof LOGOUT_MODES)[number];
   bookingMode: (typeof BOOKING_MODES)[number];
+  /** Outcome of the open-order and report reads. */
+  reportMode: (typeof REPORT_MODES)[number];
   alertCreateMode: (typeof ALERT_CREATE_MODES)[number];
   alertDeleteMode: (typeof ALERT_DELETE_MODES)[number];
   contentMode: (typeof CONTENT_MODES)[number];
@@ -201,6 +204,7 @@ export function defaultSwitches(): Switches {
     },
     logoutMode: 'ok',
     bookingMode: 'ok',
+    reportMode: 'ok',
     alertCreateMode: 'ok',
     alertDeleteMode: 'ok',
     contentMode: 'normal',

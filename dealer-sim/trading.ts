@@ -2,7 +2,7 @@
  * Trading and reports ("mobileapi/index.php/C_mobileclienttrade/"): bookings and limit orders
  * kept in memory, so that what a customer books shows up in the reports.
  */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { asRecord, decimal, displayDay, isoDay, text, type JsonRecord } from './helpers';
 import {
   commodityName,
@@ -140,6 +140,7 @@ function bookingReply(ctx: SimContext, body: JsonRecord): JsonRecord {
   };
   trade.pending_qty = quantityIn(ctx, customer, trade).amount;
   ctx.state.trades.push(trade);
+  if (!limitOrder) holdMargin(ctx, trade, body['book_marginhold']);
   return {
     success: 1,
     status: 1,
@@ -148,6 +149,38 @@ function bookingReply(ctx: SimContext, body: JsonRecord): JsonRecord {
       : `Your booking ${trade.book_no} is confirmed.`,
     data: { book_no: trade.book_no },
   };
+}
+
+/** A confirmed booking holds its margin: a debit on the customer's ledger. */
+function holdMargin(ctx: SimContext, trade: TradeRecord, marginhold: unknown): void {
+  const amount = decimal(marginhold);
+  if (!(amount > 0)) return;
+  const entries = ctx.state.ledger.get(trade.cusid) ?? [];
+  entries.push({
+    trans_book_code: trade.book_no,
+    at: trade.at,
+    credit: '0.00',
+    debit: amount.toFixed(2),
+    trans_desc: `Margin held for booking ${trade.book_no}`,
+  });
+  ctx.state.ledger.set(trade.cusid, entries);
+}
+
+/** The report reads as the report switch has them answer; true when it has answered already. */
+function misbehaves(ctx: SimContext, reply: FastifyReply): boolean {
+  switch (ctx.state.switches.reportMode) {
+    case 'refuse':
+      void reply.send({ success: 0, status: 0, message: 'Reports are not available just now.' });
+      return true;
+    case 'status500':
+      void reply
+        .code(500)
+        .type('text/html')
+        .send('<html><body><h1>500 Internal Server Error</h1></body></html>');
+      return true;
+    default:
+      return false;
+  }
 }
 
 function findOpenOrder(ctx: SimContext, cusid: unknown, bookNo: unknown): TradeRecord | undefined {
@@ -200,7 +233,8 @@ export function registerTradingRoutes(app: FastifyInstance, ctx: SimContext): vo
     return { success: 1, message: 'Notified.' };
   });
 
-  app.get(`${TRADE}/customerAllOpenorders`, async (request) => {
+  app.get(`${TRADE}/customerAllOpenorders`, async (request, reply) => {
+    if (misbehaves(ctx, reply)) return reply;
     const customer = customerOf(request.query);
     if (!customer) return NO_CUSTOMER;
     const bookingdata = tradesOf(ctx, customer)
@@ -214,7 +248,8 @@ export function registerTradingRoutes(app: FastifyInstance, ctx: SimContext): vo
           type: SIDES[trade.book_type] ?? '',
           qty: `${quantity.amount} ${quantity.unit}`,
           book_rate: trade.book_rate,
-          book_qty: trade.book_qty,
+          // In the commodity's own unit (grams or kilograms), as the change page counts it.
+          book_qty: Number(quantity.amount),
           book_comid: trade.book_comid,
           book_type: trade.book_type,
           book_totalcost: trade.book_totalcost,
@@ -232,7 +267,8 @@ export function registerTradingRoutes(app: FastifyInstance, ctx: SimContext): vo
     return { success: 1, status: 1, message: `Your order ${order.book_no} has been cancelled.` };
   });
 
-  app.get(`${TRADE}/booking_report`, async (request) => {
+  app.get(`${TRADE}/booking_report`, async (request, reply) => {
+    if (misbehaves(ctx, reply)) return reply;
     const customer = customerOf(request.query);
     if (!customer) return NO_CUSTOMER;
     const range = dateRange(asRecord(request.query));
@@ -256,7 +292,8 @@ export function registerTradingRoutes(app: FastifyInstance, ctx: SimContext): vo
     return { success: 1, data: { bookingdata } };
   });
 
-  app.get(`${TRADE}/pendingdelv_report`, async (request) => {
+  app.get(`${TRADE}/pendingdelv_report`, async (request, reply) => {
+    if (misbehaves(ctx, reply)) return reply;
     const customer = customerOf(request.query);
     if (!customer) return NO_CUSTOMER;
     const pending = tradesOf(ctx, customer).filter(
@@ -293,7 +330,8 @@ export function registerTradingRoutes(app: FastifyInstance, ctx: SimContext): vo
     };
   });
 
-  app.get(`${TRADE}/customer_transactions`, async (request) => {
+  app.get(`${TRADE}/customer_transactions`, async (request, reply) => {
+    if (misbehaves(ctx, reply)) return reply;
     const customer = customerOf(request.query);
     if (!customer) return NO_CUSTOMER;
     const range = dateRange(asRecord(request.query));
@@ -322,7 +360,8 @@ export function registerTradingRoutes(app: FastifyInstance, ctx: SimContext): vo
     return { success: 1, data: { currentbalance: balance.toFixed(2), transactiondata } };
   });
 
-  app.get(`${TRADE}/tradable_status`, async (request) => {
+  app.get(`${TRADE}/tradable_status`, async (request, reply) => {
+    if (misbehaves(ctx, reply)) return reply;
     const customer = customerOf(request.query);
     if (!customer) return NO_CUSTOMER;
     return {

@@ -2,12 +2,13 @@ import Big from 'big.js';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { environment } from '../src/environments/environment.test';
+import { GOLD, actionButton, bookFromBoard, buyAndConfirm, rateShown } from './booking-steps';
 import { customerStorage } from './customer';
+import { typeInto, whenEnabled } from './fields';
 import { sim, simGet, simRequests, useApp } from './harness';
 
 const launch = useApp();
 
-const GOLD = 'GOLD 999 IMP (10 GM)';
 const BOOKING_PATH = 'mobileapi/index.php/C_mobileclienttrade/bookingRequest';
 
 interface SimBooking {
@@ -21,49 +22,6 @@ interface SimBooking {
 async function openCustomerApp(): Promise<Page> {
   const session = await launch({ android: true, storage: await customerStorage() });
   return session.page;
-}
-
-/** A tap on the board's selling rate of a commodity: the customer buys. */
-async function bookFromBoard(page: Page, name: string): Promise<Locator> {
-  const row = page.locator('table.commodity-board tr', { hasText: name });
-  const sell = row.locator('td.sell');
-  await expect.poll(async () => /\d/.test((await sell.textContent()) ?? '')).toBe(true);
-  await sell.click();
-  const booking = page.locator('page-booking');
-  await booking.waitFor();
-  await expect.poll(async () => /\d/.test(await rateShown(booking))).toBe(true);
-  return booking;
-}
-
-const rateShown = (booking: Locator): Promise<string> =>
-  booking.locator('ion-input.rate-field input').inputValue();
-
-async function type(field: Locator, text: string): Promise<void> {
-  await field.fill('');
-  await field.pressSequentially(text);
-}
-
-const actionButton = (booking: Locator, label: string): Locator =>
-  booking.locator('ion-button.action-button', { hasText: label });
-
-async function whenEnabled(button: Locator): Promise<void> {
-  await expect
-    .poll(() => button.evaluate((element) => element.hasAttribute('disabled')))
-    .toBe(false);
-}
-
-/** BUY, then the "Thank you" alert with the dealer's message; "Ok" goes back to the board. */
-async function buyAndConfirm(page: Page, booking: Locator): Promise<string> {
-  const buy = actionButton(booking, 'BUY');
-  await whenEnabled(buy);
-  await buy.click();
-  const thanks = page.locator('ion-alert', { hasText: 'Thank you' });
-  await thanks.waitFor();
-  const message = (await thanks.locator('.alert-message').textContent()) ?? '';
-  await thanks.locator('button.alert-button', { hasText: 'Ok' }).click();
-  await page.locator('page-home').waitFor();
-  await booking.waitFor({ state: 'detached' });
-  return message;
 }
 
 async function lastBooking(): Promise<SimBooking> {
@@ -82,7 +40,7 @@ describe('booking on an Android phone', () => {
     expect(await booking.locator('.commodity-name').textContent()).toBe(GOLD);
     expect(await booking.locator('.limits').textContent()).toBe('Min:1 Max:500');
     expect(await booking.locator('.unit-size').textContent()).toBe('1 QUANTITY = 1gms');
-    await type(booking.locator('ion-input.quantity-field input'), '5.678');
+    await typeInto(booking.locator('ion-input.quantity-field input'), '5.678');
     // Two decimals allowed: the rest is cut as it is typed.
     await expect
       .poll(() => booking.locator('ion-input.quantity-field input').inputValue())
@@ -127,7 +85,7 @@ describe('booking on an Android phone', () => {
 
     await booking.locator('ion-checkbox.amount-box').click();
     const quantity = booking.locator('ion-input.quantity-field input');
-    await type(booking.locator('ion-input.amount-field input'), '10000');
+    await typeInto(booking.locator('ion-input.amount-field input'), '10000');
     await expect.poll(() => quantity.inputValue()).not.toBe('1');
     expect(await quantity.getAttribute('readonly')).not.toBeNull();
 
@@ -151,10 +109,10 @@ describe('booking on an Android phone', () => {
     await booking.locator('ion-segment-button[value="Limitorders"]').click();
     const card = booking.locator('.limit-card');
     await card.waitFor();
-    await type(card.locator('ion-input.quantity-field input'), '2');
+    await typeInto(card.locator('ion-input.quantity-field input'), '2');
     const error = card.locator('.error-line');
     await expect.poll(() => error.textContent()).toBe('Please enter the order value');
-    await type(card.locator('ion-input.order-price-field input'), '1');
+    await typeInto(card.locator('ion-input.order-price-field input'), '1');
     await expect
       .poll(() => error.textContent())
       .toMatch(/^Order value must be in the range between \d+ and \d+$/);
@@ -162,7 +120,7 @@ describe('booking on an Android phone', () => {
       'ORDER @ PRICE(10grms)',
     );
     const price = String(Math.trunc(Number(await rateShown(booking))));
-    await type(card.locator('ion-input.order-price-field input'), price);
+    await typeInto(card.locator('ion-input.order-price-field input'), price);
     await expect.poll(() => error.count()).toBe(0);
 
     const message = await buyAndConfirm(page, card);
@@ -193,7 +151,7 @@ describe('booking on an Android phone', () => {
     await sim('booking-mode', { mode: 'no-reply' });
     const page = await openCustomerApp();
     const booking = await bookFromBoard(page, GOLD);
-    await type(booking.locator('ion-input.quantity-field input'), '3');
+    await typeInto(booking.locator('ion-input.quantity-field input'), '3');
     const buy = actionButton(booking, 'BUY');
     await whenEnabled(buy);
     await buy.click();

@@ -22,17 +22,21 @@ function pressBack(): Registration[] {
 
 describe('back button in a browser', () => {
   it('takes the press above the overlays, until given back', () => {
+    // Ionic's own listeners may be on this document already (another test set Ionic up).
+    const others = pressBack().length;
     const lifecycle = TestBed.inject(CapacitorAppLifecycle);
     const handler = vi.fn();
     const giveBack = lifecycle.onBackButton(handler);
 
     const registered = pressBack();
-    expect(registered.map((entry) => entry.priority)).toEqual([APP_BACK_BUTTON_PRIORITY]);
+    expect(registered).toHaveLength(others + 1);
+    const top = registered.reduce((a, b) => (b.priority > a.priority ? b : a));
+    expect(top.priority).toBe(APP_BACK_BUTTON_PRIORITY);
     expect(APP_BACK_BUTTON_PRIORITY).toBeGreaterThan(100);
-    registered[0].handler(() => undefined);
+    top.handler(() => undefined);
     expect(handler).toHaveBeenCalledTimes(1);
 
     giveBack();
-    expect(pressBack()).toEqual([]);
+    expect(pressBack()).toHaveLength(others);
   });
 });

@@ -7,4 +7,16 @@ import type { PageLoader } from '../../services/page-registry';
  */
 export const TRADING_PAGES: Partial<Record<PageName, PageLoader>> = {
   [PageNames.booking]: () => import('./booking/booking.page').then((m) => m.BookingPage),
+  [PageNames.pendingOrders]: () =>
+    import('./pendingorders/pendingorders.page').then((m) => m.PendingordersPage),
+  [PageNames.updateRequest]: () =>
+    import('./updaterequest/updaterequest.page').then((m) => m.UpdaterequestPage),
+  [PageNames.tradeHistory]: () =>
+    import('./tradehistory/tradehistory.page').then((m) => m.TradehistoryPage),
+  [PageNames.pendingDelivery]: () =>
+    import('./pendingdelivery/pendingdelivery.page').then((m) => m.PendingdeliveryPage),
+  [PageNames.ledgerReport]: () =>
+    import('./ledgerreport/ledgerreport.page').then((m) => m.LedgerreportPage),
+  [PageNames.clientLimit]: () =>
+    import('./clientlimit/clientlimit.page').then((m) => m.ClientlimitPage),
 };

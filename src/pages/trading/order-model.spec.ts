@@ -12,6 +12,7 @@ import {
   type LooseRecord,
   type RequestType,
 } from './order-model';
+import { UPDATE_RECORD_FIELDS } from './order-testing';
 
 /** The gold commodity of the worked example: rate per 10 g, units of 1 g, limits 10 g to 2 kg. */
 const gold: LooseRecord = {
@@ -419,27 +420,7 @@ describe('order model: the change of an open limit order', () => {
     order.calculatetotal();
     expect(order.canSend).toBe(true);
     const record = order.updateRecord({ userid: '1001', deviceToken: 'token-1' });
-    expect(Object.keys(record)).toEqual([
-      'book_cusid',
-      'book_no',
-      'book_comid',
-      'book_qty',
-      'book_rate',
-      'book_type',
-      'book_comweight',
-      'book_totalcost',
-      'book_no_bar',
-      'book_bar_type',
-      'book_marginhold',
-      'margin',
-      'margin_type',
-      'margintakenqty',
-      'request_type',
-      'book_deviceid',
-      'com_bar_type',
-      'allowed_decimals',
-      'request_amt_wt',
-    ]);
+    expect(Object.keys(record)).toEqual(UPDATE_RECORD_FIELDS);
     expect(record).toEqual({
       book_cusid: '1001',
       book_no: '24095',

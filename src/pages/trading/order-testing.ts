@@ -1,0 +1,22 @@
+/** The fields of a limit-order update record, in the order the dealer's server reads them. */
+export const UPDATE_RECORD_FIELDS = [
+  'book_cusid',
+  'book_no',
+  'book_comid',
+  'book_qty',
+  'book_rate',
+  'book_type',
+  'book_comweight',
+  'book_totalcost',
+  'book_no_bar',
+  'book_bar_type',
+  'book_marginhold',
+  'margin',
+  'margin_type',
+  'margintakenqty',
+  'request_type',
+  'book_deviceid',
+  'com_bar_type',
+  'allowed_decimals',
+  'request_amt_wt',
+] as const;
