@@ -14,6 +14,7 @@ export const HOSTILE_TEXT_KEYS = new Set([
   'com_name',
   'comname',
   'commodity',
+  'commodityname',
   'displayname',
   'userpage_displayname',
   'cus_name',

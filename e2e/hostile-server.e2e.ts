@@ -4,6 +4,7 @@ import { environment } from '../src/environments/environment.test';
 import { customerStorage, DEMO_CUSTOMER } from './customer';
 import { sim, simRequests, useApp, waitFor, type AppSession } from './harness';
 import { openPageByName } from './test-hooks';
+import { PageNames } from '../src/services/page-names';
 
 const launch = useApp();
 
@@ -131,6 +132,32 @@ const HOSTILE_ROADS: HostileRoad[] = [
     walk: async (page) => (await openBooking(page, GOLD)).locator('ion-content'),
     shown: GOLD,
   },
+  ...(
+    [
+      ['the trade history', PageNames.tradeHistory, 'page-tradehistory .trade-row', GOLD],
+      [
+        'the pending deliveries',
+        PageNames.pendingDelivery,
+        'page-pendingdelivery .delivery-row',
+        GOLD,
+      ],
+      [
+        'the ledger',
+        PageNames.ledgerReport,
+        'page-ledgerreport .transaction-row',
+        'Margin held for booking',
+      ],
+      ['the client limits', PageNames.clientLimit, 'page-clientlimit .limit-row', GOLD],
+    ] as const
+  ).map(([report, name, rows, shown]): HostileRoad => ({
+    road: `${report}: the names and descriptions in its rows`,
+    customer: true,
+    walk: async (page) => {
+      await openPageByName(page, name);
+      return page.locator(rows);
+    },
+    shown,
+  })),
   {
     road: 'a refused booking: the server’s reason',
     customer: true,
@@ -263,6 +290,28 @@ const FAILING_ROADS: FailingRoad[] = [
     },
     told: UNREACHABLE,
   },
+  ...(
+    [
+      ['the trade history', PageNames.tradeHistory, 'booking_report', 'page-tradehistory'],
+      [
+        'the pending deliveries',
+        PageNames.pendingDelivery,
+        'pendingdelv_report',
+        'page-pendingdelivery',
+      ],
+      ['the ledger', PageNames.ledgerReport, 'customer_transactions', 'page-ledgerreport'],
+      ['the client limits', PageNames.clientLimit, 'tradable_status', 'page-clientlimit'],
+    ] as const
+  ).map(([report, name, path, selector]): FailingRoad => ({
+    road: report,
+    path: `mobileapi/index.php/C_mobileclienttrade/${path}`,
+    customer: true,
+    walk: async (page) => {
+      await openPageByName(page, name);
+      return page.locator(`${selector}, ion-toast, ion-alert`);
+    },
+    told: UNREACHABLE,
+  })),
   {
     road: 'the news page',
     path: 'index.php/C_booking/getmobileappevents',
