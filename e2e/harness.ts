@@ -149,12 +149,15 @@ export async function expectNoSecrets(
   const secrets = await simGet<KnownSecrets>('secrets');
   const places: Record<string, string> = { console: consoleLines.join('\n') };
   const appOrigin = new URL(appUrl()).origin;
-  const appPage = context.pages().find((open) => open.url().startsWith(appOrigin));
-  if (appPage) {
-    // A page still navigating loses its scripts' context; the second try reads the new one.
-    const stores = await browserStores(appPage).catch(() => browserStores(appPage));
-    Object.assign(places, stores);
+  let appPage = context.pages().find((open) => open.url().startsWith(appOrigin));
+  if (!appPage) {
+    // With the app's pages closed, a picture of the app's origin still reads its stores.
+    appPage = await context.newPage();
+    await appPage.goto(`${appUrl()}assets/imgs/header.svg`);
   }
+  // A page still navigating loses its scripts' context; the second try reads the new one.
+  const reader = appPage;
+  Object.assign(places, await browserStores(reader).catch(() => browserStores(reader)));
   const found = findSecrets(secrets, places);
   if (found.length > 0) throw new Error(`secrets in the clear:\n${found.join('\n')}`);
 }
