@@ -54,6 +54,7 @@ export function registerHostileTexts(app: FastifyInstance, ctx: SimContext): voi
     try {
       return JSON.stringify(withHostileTexts(JSON.parse(payload) as unknown));
     } catch {
+      // A body typed as JSON that is none goes out as it is.
       return payload;
     }
   });
