@@ -18,7 +18,34 @@ module.exports = tseslint.config(
       '@angular-eslint/component-selector': 'off',
       '@angular-eslint/prefer-inject': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // What the start-up code imports is in the start-up download.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              allowTypeImports: true,
+              message:
+                'Import each component from its own entry (@ionic/angular/ion-button, ...): the barrel reaches every Ionic component.',
+            },
+          ],
+          patterns: [
+            {
+              group: ['@ionic/angular/*-controller', '!@ionic/angular/menu-controller'],
+              allowTypeImports: true,
+              message:
+                'Get overlay controllers from Overlays (src/services/overlays.ts), which loads each with its first dialog.',
+            },
+          ],
+        },
+      ],
     },
+  },
+  {
+    // Tests provide stand-ins for the controllers themselves.
+    files: ['src/**/*.spec.ts', 'src/testing/**/*.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {
     files: ['src/**/*.html'],

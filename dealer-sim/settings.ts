@@ -55,6 +55,10 @@ async function answerSettings(
       reply.hijack();
       request.raw.socket.destroy();
       return undefined;
+    case 'silent':
+      // The connection stays open and no reply ever comes; closing the server ends it.
+      reply.hijack();
+      return undefined;
   }
 }
 

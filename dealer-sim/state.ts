@@ -11,6 +11,7 @@ export const SETTINGS_MODES = [
   'html',
   'missing-keys',
   'down',
+  'silent',
 ] as const;
 export type SettingsMode = (typeof SETTINGS_MODES)[number];
 

@@ -35,6 +35,20 @@ async function withoutColourFades(page: Page): Promise<void> {
   await page.addStyleTag({ content: '.rate { transition: none !important; }' });
 }
 
+/**
+ * A toast of the page before may run out while the next page is checked, and fading it out would
+ * be read as a colour half-way: the walk closes it before it moves on.
+ */
+async function dismissToasts(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      Array.from(document.querySelectorAll('ion-toast'), (toast) =>
+        (toast as HTMLElement & { dismiss(): Promise<boolean> }).dismiss(),
+      ),
+    ),
+  );
+}
+
 /** Opens a page by its name as the footer and the menus do; the tag shown, or why it failed. */
 async function openByName(page: Page, name: PageName): Promise<string> {
   const opened = await openPageByName(page, name);
@@ -123,6 +137,7 @@ describe('accessibility on an Android phone', () => {
       );
       const found: Record<string, string[]> = {};
       for (const name of names) {
+        await dismissToasts(page);
         const tag = await openByName(page, name);
         if (!tag.startsWith('page-')) {
           found[name] = [`not shown: ${tag}`];

@@ -184,7 +184,10 @@ describe('pages opened by name', () => {
     ];
     await withOpener(
       page,
+      // The modal element is defined once the app loads its modal controller, as its first
+      // dialog does.
       `const page = await opener.registry.load('SimcardPage');
+       await opener.feedback.overlays.modals();
        const modal = document.createElement('ion-modal');
        Object.assign(modal, { component: page, componentProps: { data: value }, delegate: nav.delegate });
        document.querySelector('ion-app').appendChild(modal);

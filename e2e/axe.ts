@@ -35,17 +35,33 @@ function describe(result: Result): string[] {
 
 /**
  * Overlays fade in (a toast, an alert): a colour read half-way would be no colour the customer
- * reads. Waits for every animation that ends; the ticker's endless one is left running.
+ * reads. Waits for every animation that ends; the ticker's endless one is left running. An
+ * overlay's controller loads with the first dialog of its kind, so one may be created, and start
+ * its fade, a moment after the page looks still: the wait ends only once nothing is fading and no
+ * overlay created is still waiting to be shown.
  */
 async function settledAnimations(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
+  await page.evaluate(async () => {
+    const finite = (): Animation[] =>
       document
         .getAnimations()
         .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+        .filter((animation) => animation.playState !== 'finished');
+    const waitingOverlay = (): boolean =>
+      document.querySelector(
+        'ion-toast.overlay-hidden, ion-alert.overlay-hidden, ion-action-sheet.overlay-hidden',
+      ) !== null;
+    for (let round = 0; round < 20; round++) {
+      const running = finite();
+      if (running.length === 0 && !waitingOverlay()) {
+        await new Promise((done) => setTimeout(done, 150));
+        if (finite().length === 0 && !waitingOverlay()) return;
+        continue;
+      }
+      await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
+      await new Promise((done) => setTimeout(done, 50));
+    }
+  });
 }
 
 /**

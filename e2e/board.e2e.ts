@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { sim, useApp } from './harness';
+import { expectFooter, expectPage } from './screen';
 
 const launch = useApp();
 
@@ -15,9 +16,10 @@ async function hostileRan(page: Page): Promise<unknown> {
 
 describe('live rate board', () => {
   it('shows a guest the rates moving, then the closed message in place of the board', async () => {
-    const { page } = await launch();
-    const board = page.locator('app-rate-board');
+    const { page } = await launch({ android: true });
+    const board = await expectPage(page, 'page-home app-rate-board', 'COMMODITY');
     await board.locator('tbody tr').first().waitFor();
+    await expectFooter(page, 'LIVE RATE');
     expect(await board.locator('th').allTextContents()).toEqual(['COMMODITY', 'BUY', 'SELL']);
     expect(await board.locator('tbody tr').first().locator('td').first().textContent()).toBe(
       'GOLD 999 IMP (10 GM)',
@@ -42,6 +44,8 @@ describe('live rate board', () => {
     await closedRow.waitFor();
     expect(await closedRow.innerHTML()).toBe('<b>Closed</b> for Diwali');
     expect(await board.count()).toBe(0);
+    expect(await page.locator('page-home').isVisible()).toBe(true);
+    await expectFooter(page, 'LIVE RATE');
 
     await sim('feed-mode', { mode: 'normal' });
     await board.locator('tbody tr').first().waitFor();
@@ -50,7 +54,7 @@ describe('live rate board', () => {
 
   it("runs nothing of a hostile dealer's closed message, ticker or contact numbers", async () => {
     await sim('content-mode', { mode: 'hostile' });
-    const { page } = await launch();
+    const { page } = await launch({ android: true });
     await sim('feed-mode', { mode: 'market-closed' });
     const closedRow = page.locator('.market-closed td');
     await closedRow.waitFor();

@@ -2,6 +2,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { whenEnabled } from './fields';
+import { expectFooter, expectPage } from './screen';
 
 export const GOLD = 'GOLD 999 IMP (10 GM)';
 
@@ -18,9 +19,11 @@ export async function bookFromBoard(page: Page, name: string): Promise<Locator> 
   const sell = row.locator('td.sell');
   await expect.poll(async () => /\d/.test((await sell.textContent()) ?? '')).toBe(true);
   await sell.click();
-  const booking = page.locator('page-booking');
-  await booking.waitFor();
+  const booking = await expectPage(page, 'page-booking', 'Market Booking');
+  expect(await booking.locator('.commodity-name').first().textContent()).toBe(name);
   await expect.poll(async () => /\d/.test(await rateShown(booking))).toBe(true);
+  // The booking replaces the board without announcing itself: the footer stays as it was.
+  await expectFooter(page, 'LIVE RATE');
   return booking;
 }
 
@@ -33,7 +36,8 @@ export async function buyAndConfirm(page: Page, booking: Locator): Promise<strin
   await thanks.waitFor();
   const message = (await thanks.locator('.alert-message').textContent()) ?? '';
   await thanks.locator('button.alert-button', { hasText: 'Ok' }).click();
-  await page.locator('page-home').waitFor();
+  await page.locator('page-home app-rate-board tbody tr').first().waitFor();
   await booking.waitFor({ state: 'detached' });
+  await expectFooter(page, 'LIVE RATE');
   return message;
 }

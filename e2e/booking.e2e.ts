@@ -1,11 +1,12 @@
 import Big from 'big.js';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { environment } from '../src/environments/environment.test';
 import { GOLD, actionButton, bookFromBoard, buyAndConfirm, rateShown } from './booking-steps';
 import { customerStorage } from './customer';
 import { typeInto, whenEnabled } from './fields';
 import { sim, simGet, simRequests, useApp } from './harness';
+import { expectFooter, expectPage, openSideMenuEntry } from './screen';
 
 const launch = useApp();
 
@@ -71,17 +72,35 @@ describe('booking on an Android phone', () => {
       request_amt_wt: 0,
     });
     await expect.poll(async () => (await lastBooking()).notified).toBe(true);
+
+    // The customer finds the booking in the trade history, as a market booking of 5.67 g.
+    await openSideMenuEntry(page, 'TRADE HISTORY');
+    const history = await expectPage(page, 'page-tradehistory', 'LEGENDS');
+    expect(await history.locator('ion-title').textContent()).toBe('Trade History');
+    await expectFooter(page, null);
+    const trade = history.locator('.trade-row', { hasText: stored.book_no });
+    expect((await trade.locator('.qty').textContent())?.trim()).toBe('5.67');
+    expect((await trade.locator('.rate').textContent())?.replaceAll(',', '')).toBe(
+      String(record['book_rate']),
+    );
+    await trade.click();
+    await trade.locator('.details').first().waitFor();
+    const details = (await trade.locator('.details').allTextContents()).join(' ');
+    expect(details).toContain('Type: Market Booking');
   });
 
   it('books a market order by amount from the tradable list', async () => {
     const page = await openCustomerApp();
     const row = page.locator('table.commodity-board tr', { hasText: GOLD });
     await row.locator('td.commodity-name').click();
-    const list = page.locator('page-tradablecommoditylist');
+    const list = await expectPage(page, 'page-tradablecommoditylist', 'SELLING RATE');
+    await expectFooter(page, null);
     await list.locator('.commodity-card', { hasText: GOLD }).first().click();
-    const booking = page.locator('page-booking');
-    await booking.waitFor();
+    const booking = await expectPage(page, 'page-booking', 'Market Booking');
+    expect(await booking.locator('.commodity-name').first().textContent()).toBe(GOLD);
     await expect.poll(async () => /\d/.test(await rateShown(booking))).toBe(true);
+    // The list announced itself; the booking it opens does not.
+    await expectFooter(page, null);
 
     await booking.locator('ion-checkbox.amount-box').click();
     const quantity = booking.locator('ion-input.quantity-field input');

@@ -1,7 +1,16 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { environment } from '../src/environments/environment.test';
+import {
+  expectLoginPage,
+  fillSignUp,
+  logIn,
+  register,
+  tapBoardRate,
+  verifySignUp,
+} from './account-steps';
 import { sim, simRequests, useApp } from './harness';
+import { expectFooter, expectPage } from './screen';
 
 const launch = useApp();
 
@@ -35,7 +44,7 @@ const stored = (page: Page, key: string): Promise<string | null> =>
   page.evaluate((name) => localStorage.getItem(name), key);
 
 describe('device registration on an Android phone', () => {
-  it('registers, verifies the OTP and reaches the live rates', async () => {
+  it('registers, verifies the OTP, reaches the live rates, then signs up and logs in', async () => {
     await sim('settings-check', { registerstatus: 0, otrrequired: 1 });
     const { page, consoleLines } = await launch({ android: true, waitForHome: false });
     const registration = page.locator('page-registration');
@@ -81,11 +90,41 @@ describe('device registration on an Android phone', () => {
       .toMatchObject({ registerstatus: 2 });
 
     await litTab(page).click();
-    const board = page.locator('page-home app-rate-board');
+    const board = await expectPage(page, 'page-home app-rate-board', 'COMMODITY');
     await board.locator('tbody tr').first().waitFor();
     expect(await board.locator('tbody td.rate').first().textContent()).toMatch(/\d/);
-    expect(await litTab(page).textContent()).toContain('LIVE RATE');
-    expect(consoleLines.join('\n')).not.toMatch(new RegExp(`${DEMO_OTP}|9811111111|ravi@mail`));
+    await expectFooter(page, 'LIVE RATE');
+
+    // The device owner becomes a customer: a rate asks for a login, and the login page for a sign-up.
+    await tapBoardRate(page);
+    await expectLoginPage(page);
+    const customer = {
+      company: 'Kumar Jewellers',
+      name: 'Ravi Kumar',
+      email: 'ravi@mail.example',
+      mobile: '9811111111',
+      gst: '24abcde1234f1z5',
+      pan: 'abcde1234f',
+      password: 'ravi-secret-9',
+    };
+    const otp = await register(page, await fillSignUp(page, customer));
+    await verifySignUp(page, otp);
+    await logIn(page, customer.mobile, customer.password);
+    expect(await stored(page, 'VORNEX_userlogged')).toBe('1');
+    expect(JSON.parse((await stored(page, 'VORNEX_userData')) ?? '{}')).toMatchObject({
+      loginstatus: true,
+      username: customer.mobile,
+    });
+    // A customer's menu; trading itself opens once the dealer has checked the KYC documents.
+    await page.locator('page-home app-header-menu-button ion-menu-button').click();
+    await expect.poll(() => page.locator('ion-menu').getByText('SETTINGS').isVisible()).toBe(true);
+    expect(await page.locator('app-rate-board .tradable').count()).toBe(0);
+    // Still the registered device: no second registration on the way.
+    expect(await simRequests('index.php/C_mobile/registeruserdata')).toHaveLength(1);
+    const written = consoleLines.join('\n');
+    expect(written).not.toMatch(new RegExp(`${DEMO_OTP}|9811111111|ravi@mail`));
+    expect(written).not.toContain(customer.password);
+    expect(written).not.toMatch(new RegExp(`(^|\\D)${otp}(\\D|$)`));
   });
 
   it('refuses a wrong OTP and stays on the page; resend works without one', async () => {

@@ -8,6 +8,7 @@ import {
   VIDEO_UNAVAILABLE,
 } from '../src/pages/info/outside-content';
 import { VIDEO_PLAYER_PAGES, pressBack, sim, simRequests, useApp } from './harness';
+import { expectFooter } from './screen';
 
 const launch = useApp();
 
@@ -27,10 +28,7 @@ const loggedIn = { VORNEX_userlogged: '1', VORNEX_userData: JSON.stringify(custo
 const litTab = (page: Page): Locator => page.locator('app-footer-tab-bar button.tab_active');
 
 /** The pages that no footer tab names keep the footer, with none of its tabs lit. */
-async function expectFooterWithNoTabLit(page: Page): Promise<void> {
-  expect(await page.locator('app-footer-tab-bar button', { hasText: 'LIVE RATE' }).count()).toBe(1);
-  expect(await litTab(page).count()).toBe(0);
-}
+const expectFooterWithNoTabLit = (page: Page): Promise<void> => expectFooter(page, null);
 
 async function footer(page: Page, label: string): Promise<void> {
   await page.locator('app-footer-tab-bar button', { hasText: label }).click();
@@ -221,6 +219,7 @@ describe('the dealer’s pages from the menus', () => {
     await gallery.locator('.gallery-card').nth(1).click();
     const picture = page.locator('page-modal');
     await picture.locator('ion-title', { hasText: 'GALLERY' }).waitFor();
+    await expectFooterWithNoTabLit(page);
     expect(await picture.locator('img.product-picture').getAttribute('src')).toMatch(
       /media\/gallery-2\.png$/,
     );
@@ -238,6 +237,7 @@ describe('the dealer’s pages from the menus', () => {
     await messages.locator('img[alt="logo"]').waitFor();
     expect(await messages.locator('ion-card').count()).toBe(0);
     expect((await messages.locator('ion-content').innerText()).trim()).toBe('');
+    await expectFooterWithNoTabLit(page);
   });
 
   it('news and the economic calendar from the tiles; the widget loads once in three visits', async () => {
@@ -308,6 +308,7 @@ describe('the dealer’s pages from the menus', () => {
     await videos.locator('.video-card').nth(1).waitFor();
     await waitForNoLoading(page);
     expect(await videos.locator('ion-title').textContent()).toBe('videos');
+    await expectFooterWithNoTabLit(page);
     expect(await videos.locator('.video-description').allTextContents()).toEqual([
       'Weekly bullion market update',
       'How to book gold in the app',
@@ -525,6 +526,7 @@ describe('the enquiry forms', () => {
     await openByName(page, 'EnquiryPage');
     const enquiry = page.locator('page-enquiry');
     await enquiry.locator('ion-card-title', { hasText: 'Get in touch' }).waitFor();
+    await expectFooterWithNoTabLit(page);
     const form = enquiry.locator('form');
     await type(form, 'name', 'Ravi Kumar');
     await type(form, 'mobile', '91234567890');
@@ -578,7 +580,8 @@ describe('a dealer server sending hostile markup', () => {
     const about = page.locator('page-about');
     await about.locator('.dealer-html p', { hasText: 'About us' }).waitFor();
     expect(await about.locator('ion-card-title').textContent()).toContain('<b>About</b>');
-    expect(await about.locator('.dealer-html p').getAttribute('style')).toContain('maroon');
+    // The dealer's inline styles go with the rest of the unsafe markup; the text stays.
+    expect(await about.locator('.dealer-html p').getAttribute('style')).toBeNull();
     await expectInert(page, about);
 
     await footer(page, 'CONTACT');
@@ -591,7 +594,7 @@ describe('a dealer server sending hostile markup', () => {
     await sideMenu(page, 'TERMS & CONDITIONS');
     const terms = page.locator('page-terms');
     await terms.locator('h3', { hasText: 'Terms' }).waitFor();
-    expect(await terms.locator('h3').getAttribute('style')).toContain('maroon');
+    expect(await terms.locator('h3').getAttribute('style')).toBeNull();
     await expectInert(page, terms);
 
     await footer(page, 'BANK');

@@ -1,27 +1,21 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import {
+  expectLoginPage,
+  fill,
+  fillSignUp,
+  logIn,
+  register,
+  tapBoardRate,
+  verifySignUp,
+} from './account-steps';
 import { DEMO_CUSTOMER } from './customer';
 import { simRequests, useApp, waitFor, type AppSession } from './harness';
+import { expectFooter, expectNoFooter, expectPage, openSideMenuEntry } from './screen';
 
 const launch = useApp();
 
 const LOGIN_PATH = 'mobileapi/index.php/C_mobileclient/user_login';
-
-const footer = (page: Page): Locator => page.locator('app-footer-tab-bar');
-
-/** Taps the first buying rate on the board, as a guest who wants to trade. */
-async function tapBoardRate(page: Page): Promise<void> {
-  const cell = page.locator('app-rate-board tbody td.rate.buy').first();
-  await cell.waitFor();
-  await waitFor(async () => ((await cell.textContent()) ?? '-').trim() !== '-');
-  await cell.click();
-}
-
-async function fill(scope: Locator, inputClass: string, value: string): Promise<void> {
-  const input = scope.locator(`ion-input.${inputClass} input:not(.cloned-input)`);
-  await input.fill('');
-  await input.pressSequentially(value);
-}
 
 async function loginRequests(): Promise<number> {
   return (await simRequests(LOGIN_PATH)).length;
@@ -72,9 +66,7 @@ describe('login', () => {
     const session = await launch({ android: true });
     const { page } = session;
     await tapBoardRate(page);
-    const login = page.locator('page-login');
-    await login.waitFor();
-    expect(await footer(page).count()).toBe(0);
+    const login = await expectLoginPage(page);
     const button = login.locator('ion-button.login-button');
     expect(await button.getAttribute('disabled')).not.toBeNull();
 
@@ -89,8 +81,8 @@ describe('login', () => {
 
     await fill(login, 'password', DEMO_CUSTOMER.password);
     await button.click();
-    await page.locator('page-home').waitFor();
-    await footer(page).waitFor();
+    await expectPage(page, 'page-home app-rate-board', 'COMMODITY');
+    await expectFooter(page, 'LIVE RATE');
     expect(await page.evaluate(() => localStorage.getItem('VORNEX_userlogged'))).toBe('1');
     // The board now marks what this customer may trade.
     await page.locator('app-rate-board .tradable').first().waitFor();
@@ -105,13 +97,13 @@ describe('login', () => {
     await tapBoardRate(page);
     const login = page.locator('page-login');
     await login.waitFor();
-    expect(await footer(page).count()).toBe(0);
+    await expectNoFooter(page);
     await fill(login, 'username', DEMO_CUSTOMER.mobile);
     await fill(login, 'password', DEMO_CUSTOMER.password);
     await login.locator('ion-button.login-button').click();
     // The board's own login goes back to the board; from there the rate opens the booking.
     await page.locator('page-home').waitFor();
-    await footer(page).waitFor();
+    await expectFooter(page, 'LIVE RATE');
     await page.locator('app-rate-board .tradable').first().waitFor();
     await tapBoardRate(page);
     const booking = page.locator('page-booking');
@@ -126,17 +118,13 @@ describe('login', () => {
       await page.locator('page-home app-header-menu-button').first().click();
       await page.locator('ion-menu ion-item', { hasText: 'ALL PAGES' }).click();
       await page.locator('page-menu .menu-tile', { hasText: tile }).click();
-      const login = page.locator('page-login');
-      await login.waitFor();
-      expect(await footer(page).count()).toBe(0);
+      const login = await expectLoginPage(page);
       expect(await page.getByText('This page is not available yet').count()).toBe(0);
       await fill(login, 'username', DEMO_CUSTOMER.mobile);
       await fill(login, 'password', DEMO_CUSTOMER.password);
       await login.locator('ion-button.login-button').click();
-      await page.locator('page-home').waitFor();
-      await expect
-        .poll(() => footer(page).locator('button.tab_active').textContent())
-        .toContain('LIVE RATE');
+      await expectPage(page, 'page-home app-rate-board', 'COMMODITY');
+      await expectFooter(page, 'LIVE RATE');
     },
   );
 
@@ -154,7 +142,7 @@ describe('login', () => {
     await logOutFromMenu(page);
     login = page.locator('page-login');
     await login.waitFor();
-    expect(await footer(page).count()).toBe(0);
+    await expectNoFooter(page);
     const sentBefore = await loginRequests();
     // The remembered login is shown, and the customer decides.
     await waitFor(
@@ -175,7 +163,7 @@ describe('login', () => {
     await tapBoardRate(page);
     await page.locator('page-login').waitFor();
     await page.locator('page-home').waitFor();
-    await footer(page).waitFor();
+    await expectFooter(page, 'LIVE RATE');
     expect(await loginRequests()).toBe(sentBefore + 1);
     const [sent] = (await simRequests(LOGIN_PATH)).slice(-1);
     expect(sent.body).toMatchObject({ username: DEMO_CUSTOMER.mobile, dummy_rememberme: true });
@@ -194,7 +182,7 @@ describe('login', () => {
     const expired = page.locator('ion-alert', { hasText: 'Account Expired!!' });
     await expired.waitFor();
     await page.locator('page-login').waitFor();
-    expect(await footer(page).count()).toBe(0);
+    await expectNoFooter(page);
     expect(await page.evaluate(() => localStorage.getItem('VORNEX_userlogged'))).toBe('0');
     await expired.locator('button', { hasText: 'Ok' }).click();
     // The remembered login is shown, but the page waits for the customer.
@@ -219,7 +207,7 @@ describe('login', () => {
       async () => (await page.evaluate(() => localStorage.getItem('VORNEX_userlogged'))) === '1',
     );
     await page.locator('page-home').waitFor();
-    await footer(page).waitFor();
+    await expectFooter(page, 'LIVE RATE');
     expect(await page.evaluate(() => localStorage.getItem('VORNEX_logincred'))).toBeNull();
     await expectNoSecrets(session, [DEMO_CUSTOMER.password]);
   });
@@ -246,9 +234,8 @@ describe('login', () => {
     const { page } = session;
     await tapBoardRate(page);
     await page.locator('page-login ion-button.forgot-link').click();
-    let forgot = page.locator('page-forgotpassword');
-    await forgot.waitFor();
-    expect(await footer(page).count()).toBe(0);
+    let forgot = await expectPage(page, 'page-forgotpassword', 'Forgot Password');
+    await expectNoFooter(page);
     await forgot.locator('ion-back-button').click();
     await forgot.waitFor({ state: 'detached' });
     await page.locator('page-login').waitFor();
@@ -274,24 +261,77 @@ describe('login', () => {
   });
 });
 
+describe('a password changed in Settings', () => {
+  it('is the one "Remember me" logs in with after a logout', async () => {
+    const session = await launch({ android: true });
+    const { page } = session;
+    const newPassword = 'fresh-pass-42';
+    await tapBoardRate(page);
+    let login = await expectLoginPage(page);
+    await fill(login, 'username', DEMO_CUSTOMER.mobile);
+    await fill(login, 'password', DEMO_CUSTOMER.password);
+    await login.locator('ion-checkbox').click();
+    await login.locator('ion-button.login-button').click();
+    await expectPage(page, 'page-home app-rate-board', 'COMMODITY');
+    await expectFooter(page, 'LIVE RATE');
+
+    await openSideMenuEntry(page, 'SETTINGS');
+    const settings = await expectPage(page, 'page-settings', 'Change Password');
+    await expectFooter(page, null);
+    await settings.locator('ion-item', { hasText: 'Change Password' }).click();
+    const change = await expectPage(page, 'page-changepassword', 'Change Password');
+    await expectFooter(page, null);
+    const submit = change.locator('ion-button.submit-button');
+    await fill(change, 'oldpassword', DEMO_CUSTOMER.password);
+    await fill(change, 'newpassword', newPassword);
+    await fill(change, 'confirmpassword', newPassword.slice(0, 6));
+    await change
+      .locator('.errMsg', { hasText: 'Password and confirm password should be same' })
+      .waitFor();
+    expect(await submit.getAttribute('disabled')).not.toBeNull();
+    await fill(change, 'confirmpassword', newPassword);
+    await waitFor(async () => (await submit.getAttribute('disabled')) === null);
+    const before = await loginRequests();
+    await submit.click();
+    await page.locator('ion-toast', { hasText: 'Your password has been changed.' }).waitFor();
+    // The login page opens and, the customer being remembered, logs in with the new password.
+    await waitFor(async () => (await loginRequests()) === before + 1);
+    await expectPage(page, 'page-home app-rate-board', 'COMMODITY');
+    await expectFooter(page, 'LIVE RATE');
+    // The dealer server now takes only the new password, so these logins prove it was sent.
+
+    await logOutFromMenu(page);
+    login = await expectLoginPage(page);
+    const password = login.locator('ion-input.password input:not(.cloned-input)');
+    await waitFor(async () => (await password.inputValue()) === newPassword);
+    expect(await login.locator('ion-checkbox').getAttribute('aria-checked')).toBe('true');
+    // The remembered login as it stands: one tap.
+    await login.locator('ion-button.login-button').click();
+    await expectPage(page, 'page-home app-rate-board', 'COMMODITY');
+    await expectFooter(page, 'LIVE RATE');
+    expect(await page.evaluate(() => localStorage.getItem('VORNEX_userlogged'))).toBe('1');
+    const [last] = (await simRequests(LOGIN_PATH)).slice(-1);
+    expect(last.body).toMatchObject({ username: DEMO_CUSTOMER.mobile, dummy_rememberme: true });
+    await expectNoSecrets(session, [newPassword, DEMO_CUSTOMER.password]);
+  });
+});
+
 describe('sign-up', () => {
   it('takes a new user through the form and the OTP step to a login that works', async () => {
     const session = await launch({ android: true });
     const { page } = session;
     await tapBoardRate(page);
-    await page.locator('page-login ion-button.register-button').click();
-    const form = page.locator('page-user_registration');
-    await form.waitFor();
-    expect(await footer(page).count()).toBe(0);
-
+    await expectLoginPage(page);
     const password = 'new-user-secret';
-    await fill(form, 'company', 'Shah Bullion');
-    await fill(form, 'name', 'Kiran Shah');
-    await fill(form, 'email', 'kiran.shah@mail.example');
-    await fill(form, 'mobile', '9811122233');
-    await fill(form, 'company_GST', '27abcde1234f1z5');
-    await fill(form, 'Pan_no', 'abcde1234f');
-    await fill(form, 'password', password);
+    const form = await fillSignUp(page, {
+      company: 'Shah Bullion',
+      name: 'Kiran Shah',
+      email: 'kiran.shah@mail.example',
+      mobile: '9811122233',
+      gst: '27abcde1234f1z5',
+      pan: 'abcde1234f',
+      password,
+    });
     await fill(form, 'confirmpassword', 'new-user-secreX');
     await form.locator('.password-mismatch').waitFor();
     await fill(form, 'confirmpassword', password);
@@ -299,19 +339,8 @@ describe('sign-up', () => {
     expect(await form.locator('ion-input.Pan_no input:not(.cloned-input)').inputValue()).toBe(
       'ABCDE1234F',
     );
-    const register = form.locator('ion-button.register-button');
-    expect(await register.getAttribute('disabled')).not.toBeNull();
-    await form.locator('ion-checkbox.accept-terms').click();
-    await waitFor(async () => (await register.getAttribute('disabled')) === null);
-
-    const signupReply = page.waitForResponse((response) =>
-      response.url().endsWith('C_mobileclient/user_registration'),
-    );
-    await register.click();
-    const { newotp } = (await (await signupReply).json()) as { newotp: number };
+    const newotp = await register(page, form);
     const otpPage = page.locator('page-userregotp');
-    await otpPage.waitFor();
-    expect(await footer(page).count()).toBe(0);
     const [signup] = await simRequests('mobileapi/index.php/C_mobileclient/user_registration');
     expect(signup.body).toMatchObject({ Pan_no: 'ABCDE1234F', company_GST: '27ABCDE1234F1Z5' });
 
@@ -323,21 +352,12 @@ describe('sign-up', () => {
     const resendReply = page.waitForResponse((response) => response.url().includes('resendotp'));
     await otpPage.locator('ion-button.resend-button').click();
     const resent = (await (await resendReply).json()) as { newotp: string };
-    expect(resent.newotp).not.toBe(String(newotp));
+    expect(String(resent.newotp)).not.toBe(newotp);
     const [resend] = await simRequests('mobileapi/index.php/C_mobileclient/resendotp');
     expect(resend.query['mobile']).toBe('9811122233');
 
-    await fill(otpPage, 'otp', resent.newotp);
-    await otpPage.locator('ion-button.submit-button').click();
-    const login = page.locator('page-login');
-    await login.waitFor();
-    expect(await footer(page).count()).toBe(0);
-
-    await fill(login, 'username', '9811122233');
-    await fill(login, 'password', password);
-    await login.locator('ion-button.login-button').click();
-    await page.locator('page-home').waitFor();
-    await footer(page).waitFor();
-    await expectNoSecrets(session, [password, String(newotp), resent.newotp]);
+    await verifySignUp(page, String(resent.newotp));
+    await logIn(page, '9811122233', password);
+    await expectNoSecrets(session, [password, newotp, String(resent.newotp)]);
   });
 });

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { environment } from '../src/environments/environment.test';
 import { sim, simRequests, simUrl, useApp } from './harness';
+import { expectFooter, expectPage } from './screen';
 
 const launch = useApp();
 
@@ -22,8 +23,8 @@ async function firstRatedCommodity(page: Page): Promise<StoredRate> {
 
 async function openRateAlerts(page: Page): Promise<Locator> {
   await page.locator('app-footer-tab-bar button', { hasText: 'RATE ALERT' }).click();
-  const alertPage = page.locator('page-ratealert');
-  await alertPage.waitFor();
+  const alertPage = await expectPage(page, 'page-ratealert', 'Rate Alert');
+  await expectFooter(page, 'RATE ALERT');
   return alertPage;
 }
 
@@ -67,7 +68,7 @@ async function fillAlert(
 
 describe('rate alerts', () => {
   it('sets one alert for a double click on "Set Alert", the rate typed after the starting 0', async () => {
-    const session = await launch();
+    const session = await launch({ android: true });
     const { page } = session;
     const commodity = await firstRatedCommodity(page);
     const { alertPage, typed } = await fillAlert(page, commodity);
@@ -80,12 +81,13 @@ describe('rate alerts', () => {
       expect.objectContaining({ comid: commodity.com_id, alertrate: typed }),
     ]);
     await confirmation.locator('button.alert-button', { hasText: 'Ok' }).click();
-    await page.locator('page-home').waitFor();
+    await expectPage(page, 'page-home app-rate-board', 'COMMODITY');
+    await expectFooter(page, 'LIVE RATE');
   });
 
   it('a request the server never answers ends in time: the indicator goes, the message shows', async () => {
     await sim('unanswered', { paths: ['index.php/C_client_main/ratealertRequest'] });
-    const session = await launch();
+    const session = await launch({ android: true });
     const { page } = session;
     const commodity = await firstRatedCommodity(page);
     const { alertPage } = await fillAlert(page, commodity);
@@ -105,7 +107,7 @@ describe('rate alerts', () => {
   });
 
   it('lets a guest set an alert within the band and cancel it again', async () => {
-    const session = await launch();
+    const session = await launch({ android: true });
     const { page } = session;
     const commodity = await firstRatedCommodity(page);
     const before = await alertNumbersOnServer();
@@ -134,7 +136,8 @@ describe('rate alerts', () => {
     const confirmation = page.locator('ion-alert', { hasText: 'Customer request' });
     await confirmation.waitFor();
     await confirmation.locator('button.alert-button', { hasText: 'Ok' }).click();
-    await page.locator('page-home').waitFor();
+    await expectPage(page, 'page-home app-rate-board', 'COMMODITY');
+    await expectFooter(page, 'LIVE RATE');
     const [sent] = (await simRequests('index.php/C_client_main/ratealertRequest')).slice(-1);
     expect(sent.body).toMatchObject({
       comid: commodity.com_id,
@@ -158,7 +161,8 @@ describe('rate alerts', () => {
     await question.locator('button.alert-button', { hasText: 'Ok' }).click();
 
     await page.locator('ion-toast', { hasText: 'Your rate alert has been cancelled.' }).waitFor();
-    await page.locator('page-home').waitFor();
+    await expectPage(page, 'page-home app-rate-board', 'COMMODITY');
+    await expectFooter(page, 'LIVE RATE');
     expect(await alertNumbersOnServer()).toEqual(before);
   });
 });

@@ -6,11 +6,9 @@ import { typeInto, whenEnabled } from './fields';
 import { openPageByName } from './test-hooks';
 import { PageNames } from '../src/services/page-names';
 import { sim, simRequests, simUrl, useApp } from './harness';
+import { SLOW_SCREEN, expectFooter, openSideMenuEntry, openTile } from './screen';
 
 const launch = useApp();
-
-/** Waits that span a request, its loading indicator and an overlay's animation. */
-const SLOW_SCREEN = { timeout: 10_000 };
 
 const TRADE = 'mobileapi/index.php/C_mobileclienttrade';
 
@@ -38,20 +36,6 @@ async function customerApp(): Promise<Page> {
   return page;
 }
 
-async function openSideMenuEntry(page: Page, entry: string): Promise<void> {
-  await page.locator('ion-nav app-header-menu-button ion-menu-button').first().click();
-  const menu = page.locator('ion-menu');
-  await expect
-    .poll(() => page.evaluate(() => document.querySelector('ion-menu')?.isOpen()), SLOW_SCREEN)
-    .toBe(true);
-  await menu.locator('ion-item', { hasText: entry }).click();
-}
-
-async function openTile(page: Page, label: string): Promise<void> {
-  await openSideMenuEntry(page, 'ALL PAGES');
-  await page.locator('page-menu .menu-tile', { hasText: label }).click();
-}
-
 /** Picks a day in a report's date field through its calendar. */
 async function pickDate(page: Page, field: Locator, day: string): Promise<void> {
   await field.locator('ion-button').click();
@@ -70,15 +54,6 @@ async function expectReportShown(page: Page, selector: string, title: string): P
   expect(await shown.locator('ion-title').textContent()).toBe(title);
   await expectFooter(page, null);
   return shown;
-}
-
-/** The footer shows its five tabs with `lit` the only tab lit, or none. */
-async function expectFooter(page: Page, lit: string | null): Promise<void> {
-  const tabs = page.locator('app-footer-tab-bar button');
-  await expect.poll(() => tabs.count(), SLOW_SCREEN).toBe(5);
-  await expect
-    .poll(() => page.locator('app-footer-tab-bar button.tab_active').allTextContents(), SLOW_SCREEN)
-    .toEqual(lit === null ? [] : [expect.stringContaining(lit)]);
 }
 
 const orderCard = (page: Page, bookNo: string): Locator =>
@@ -203,8 +178,21 @@ describe('open limit orders on an Android phone', () => {
     const changed = (await openOrdersOnServer()).find((order) => order.book_no === bookNo);
     expect(changed?.book_rate).toBe(price);
 
+    // The open orders show the changed price, and the order is cancelled from there.
     await openSideMenuEntry(page, 'LIMIT ORDERS');
+    await expectReportShown(page, 'page-pendingorders', 'Limit Orders');
+    await expect
+      .poll(
+        async () =>
+          (await orderCard(page, bookNo).locator('.rate').textContent())
+            ?.replaceAll(',', '')
+            .trim(),
+        SLOW_SCREEN,
+      )
+      .toBe(price);
     await cancelOrder(page, bookNo);
+    expect((await openOrdersOnServer()).map((order) => order.book_no)).not.toContain(bookNo);
+    await expectReportShown(page, 'page-pendingorders', 'Limit Orders');
     expect(await simRequests(`${TRADE}/customerOrderCancel`)).toHaveLength(1);
 
     await openSideMenuEntry(page, 'TRADE HISTORY');

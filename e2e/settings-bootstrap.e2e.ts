@@ -28,7 +28,8 @@ async function feedSettingsFor(
       context.route('**/assets/socketsample.js', async (route) => {
         const original = await route.fetch();
         const snapshot =
-          '\nwindow.bootstrapResult = JSON.parse(JSON.stringify(window.feedSettings));';
+          '\nwindow.feedSettingsReady.then(function (settings) {' +
+          ' window.bootstrapResult = JSON.parse(JSON.stringify(settings)); });';
         await route.fulfill({ response: original, body: (await original.text()) + snapshot });
       }),
   });
@@ -83,7 +84,8 @@ describe('settings bootstrap', () => {
   it('never writes the feed credentials to the store or the console', async () => {
     const { session: started } = await feedSettingsFor('ok');
     const secrets = await started.page.evaluate(() => {
-      const settings = (window as unknown as { feedSettings: Record<string, string> }).feedSettings;
+      const settings = (window as unknown as { bootstrapResult: Record<string, string> })
+        .bootstrapResult;
       return [settings['bcpassword'], settings['bcusername']];
     });
     const stored = await started.page.evaluate(() => JSON.stringify({ ...localStorage }));
@@ -91,5 +93,56 @@ describe('settings bootstrap', () => {
       expect(stored).not.toContain(secret);
       expect(started.consoleLines.join('\n')).not.toContain(secret);
     }
+  });
+});
+
+describe('settings bootstrap against a server that never answers', () => {
+  it('starts the app with live rates once the time limit is up, not before', async () => {
+    await sim('settings-mode', { mode: 'silent', nocacheMode: 'ok' });
+    const started = Date.now();
+    const session = await launch({ waitForHome: false });
+    const { page } = session;
+    await page.waitForTimeout(5000);
+    expect(await page.locator('page-home').count()).toBe(0);
+    await page.locator('page-home').waitFor({ timeout: 9000 });
+    const shownAfter = Date.now() - started;
+    expect(shownAfter).toBeGreaterThan(9500);
+    expect(shownAfter).toBeLessThan(13_000);
+    // The app fetches the settings itself after the fallback, and rates come.
+    await page.locator('page-home app-rate-board tbody tr').first().waitFor({ timeout: 10_000 });
+    expect(session.consoleLines).toContainEqual(
+      'log: socketsample settings request got no answer in 10000 ms',
+    );
+  });
+});
+
+describe('the feed settings after start', () => {
+  const password = 'vz-feed-pass-7f3a';
+
+  it('are held by the app alone: no global names them when the outside scripts run', async () => {
+    const probe = `window.__outsideSaw = {
+        handOver: 'feedSettingsReady' in window || 'feedSettings' in window,
+        password: Object.getOwnPropertyNames(window).some(function (name) {
+          try {
+            var value = window[name];
+            return typeof value === 'object' && value !== null &&
+              JSON.stringify(value).indexOf(${JSON.stringify(password)}) >= 0;
+          } catch (error) {
+            return false;
+          }
+        }),
+      };`;
+    const session = await launch({
+      beforeStart: (context) =>
+        context.route(environment.calendarWidgetScriptUrl, (route) =>
+          route.fulfill({ status: 200, contentType: 'text/javascript', body: probe }),
+        ),
+    });
+    await session.page.locator('page-home app-rate-board tbody tr').first().waitFor();
+    await session.page.waitForFunction(() => '__outsideSaw' in window);
+    const saw = await session.page.evaluate(
+      () => (window as unknown as { __outsideSaw: unknown }).__outsideSaw,
+    );
+    expect(saw).toEqual({ handOver: false, password: false });
   });
 });

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { environment } from '../src/environments/environment.test';
 import { PageNames, type PageName } from '../src/services/page-names';
 import { pressBack, sim, simRequests, useApp } from './harness';
+import { expectFooter, expectPage, type FooterLabel } from './screen';
 
 const launch = useApp();
 
@@ -112,22 +113,21 @@ describe('start-up on an Android phone', () => {
 });
 
 describe('navigation shell', () => {
-  const footerTabs: [string, PageName, string][] = [
-    ['ABOUT US', PageNames.about, 'page-about'],
-    ['RATE ALERT', PageNames.rateAlert, 'page-ratealert'],
-    ['CONTACT', PageNames.contact, 'page-contact'],
-    ['BANK', PageNames.bank, 'page-bank'],
-    ['LIVE RATE', PageNames.home, 'page-home'],
+  const footerTabs: [FooterLabel, PageName, string, string][] = [
+    ['ABOUT US', PageNames.about, 'page-about', 'About Vornex Zudadad'],
+    ['RATE ALERT', PageNames.rateAlert, 'page-ratealert', 'Rate Alert'],
+    ['CONTACT', PageNames.contact, 'page-contact', 'Head Office'],
+    ['BANK', PageNames.bank, 'page-bank', 'HDFC Bank'],
+    ['LIVE RATE', PageNames.home, 'page-home app-rate-board', 'COMMODITY'],
   ];
 
   it('the footer moves between its pages, lighting the tab of the page shown', async () => {
     const session = await launch({ android: true });
     const { page } = session;
-    for (const [label, , selector] of footerTabs) {
+    for (const [label, , selector, text] of footerTabs) {
       await page.locator('app-footer-tab-bar button', { hasText: label }).click();
-      await page.locator(selector).waitFor();
-      await expect.poll(() => litTab(page).textContent()).toContain(label);
-      expect(await page.locator('app-footer-tab-bar').isVisible()).toBe(true);
+      await expectPage(page, selector, text);
+      await expectFooter(page, label);
     }
     expect(await page.getByText(NOT_AVAILABLE).count()).toBe(0);
   });

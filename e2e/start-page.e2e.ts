@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { environment } from '../src/environments/environment.test';
-import { useApp } from './harness';
+import { simUrl, useApp } from './harness';
+import { TEST_PORTS } from './ports';
 
 const launch = useApp();
 
@@ -21,13 +22,14 @@ describe('start page', () => {
         return script.src;
       }),
     );
+    // The streaming client and the providers' scripts are added by the app once it has started.
     expect(order).toEqual([
       'stylesheet',
-      'streaming-client',
       'settings-bootstrap',
-      environment.videoPlayerScriptUrl,
       'polyfills',
       'app',
+      'streaming-client',
+      environment.videoPlayerScriptUrl,
       'calendar-config',
       environment.calendarWidgetScriptUrl,
     ]);
@@ -38,6 +40,75 @@ describe('start page', () => {
       player: (window as unknown as { videoPlayerLoaded?: boolean }).videoPlayerLoaded,
     }));
     expect(loaded).toEqual({ calendarConfig: 'India Standard Time', widget: true, player: true });
+  });
+
+  it('starts with live rates while the providers of the outside scripts never answer', async () => {
+    const started = Date.now();
+    const session = await launch({
+      beforeStart: (context) =>
+        Promise.all(
+          [environment.calendarWidgetScriptUrl, environment.videoPlayerScriptUrl].map((address) =>
+            // Held for ever: the route is never answered.
+            context.route(address, () => new Promise(() => undefined)),
+          ),
+        ),
+    });
+    await session.page
+      .locator('page-home app-rate-board tbody tr')
+      .first()
+      .waitFor({ timeout: 10_000 });
+    expect(Date.now() - started).toBeLessThan(10_000);
+    const calendarConfig = await session.page.evaluate(
+      () => (window as unknown as { fxcalendar_config?: { rows: number } }).fxcalendar_config?.rows,
+    );
+    expect(calendarConfig).toBe(7);
+  });
+
+  it('points the settings script and the policy at the dealer server the app runs against', async () => {
+    const session = await launch();
+    const started = await session.page.evaluate(() => {
+      const bootstrap = document.querySelector<HTMLScriptElement>('script[data-apibaseurl]');
+      return {
+        apibaseurl: bootstrap?.dataset['apibaseurl'],
+        fallbacksocketurl: bootstrap?.dataset['fallbacksocketurl'],
+        fallbackrateurl: bootstrap?.dataset['fallbackrateurl'],
+        policy:
+          document
+            .querySelector('meta[http-equiv="Content-Security-Policy"]')
+            ?.getAttribute('content') ?? '',
+      };
+    });
+    const dealer = new URL(simUrl()).origin;
+    expect(started).toMatchObject({
+      apibaseurl: `${dealer}/`,
+      fallbacksocketurl: `http://127.0.0.1:${TEST_PORTS.fallbackSocket}/`,
+    });
+    expect(started.fallbackrateurl?.startsWith(`${dealer}/`)).toBe(true);
+    const connect = started.policy
+      .split('; ')
+      .find((directive) => directive.startsWith('connect-src '))
+      ?.split(' ');
+    expect(connect).toContain(dealer);
+  });
+
+  it('shows the title bar from the first paint until the app has started and replaced it', async () => {
+    let answer!: () => void;
+    const settingsHeld = new Promise<void>((resolve) => (answer = resolve));
+    const session = await launch({
+      waitForHome: false,
+      beforeStart: (context) =>
+        context.route('**/api/getsettings.php*', async (route) => {
+          await settingsHeld;
+          await route.continue();
+        }),
+    });
+    const startBar = session.page.locator('app-root > .start-bar img');
+    await startBar.waitFor({ state: 'visible', timeout: 5_000 });
+    expect(await session.page.locator('page-home').count()).toBe(0);
+
+    answer();
+    await session.page.locator('page-home app-rate-board tbody tr').first().waitFor();
+    expect(await session.page.locator('.start-bar').count()).toBe(0);
   });
 
   it('has the head settings of a phone app', async () => {
@@ -94,7 +165,7 @@ describe('start page', () => {
     expect(logo.status()).toBe(200);
   });
 
-  it('refuses scripts and frames from anywhere else', async () => {
+  it('refuses scripts, frames, pictures and form posts from anywhere else', async () => {
     const session = await launch();
     const blocked = await session.page.evaluate(async () => {
       const violations: string[] = [];
@@ -110,6 +181,14 @@ describe('start page', () => {
       const frame = document.createElement('iframe');
       frame.src = 'https://frames.example.test/';
       document.body.appendChild(frame);
+      const beacon = document.createElement('img');
+      beacon.src = 'https://tracker.example.test/pixel.gif';
+      document.body.appendChild(beacon);
+      const form = document.createElement('form');
+      form.action = 'https://phish.example.test/login';
+      form.method = 'post';
+      document.body.appendChild(form);
+      form.submit();
       await new Promise((done) => setTimeout(done, 300));
       return {
         injected: (window as unknown as { injected?: boolean }).injected ?? false,
@@ -117,6 +196,6 @@ describe('start page', () => {
       };
     });
     expect(blocked.injected).toBe(false);
-    expect(blocked.violations).toEqual(['frame-src', 'script-src-elem']);
+    expect(blocked.violations).toEqual(['form-action', 'frame-src', 'img-src', 'script-src-elem']);
   });
 });

@@ -23,10 +23,18 @@ const outputDirs: Record<string, string> = {
   test: 'build/test',
 };
 
-export async function buildApp(configuration: string): Promise<string> {
+/**
+ * `defines` are compile-time constants of the build (the development build's ports of the local
+ * dealer server); the test build always gets E2E_PORT_OFFSET.
+ */
+export async function buildApp(
+  configuration: string,
+  defines: Record<string, number> = {},
+): Promise<string> {
   const environmentFile = environmentFiles[configuration];
   if (!environmentFile) throw new Error(`unknown build configuration "${configuration}"`);
   const root = resolve(import.meta.dirname, '..');
+  const constants = configuration === 'test' ? { ...defines, E2E_PORT_OFFSET } : defines;
   const out = resolve(root, outputDirs[configuration]);
   const ng = spawnSync(
     process.execPath,
@@ -34,12 +42,15 @@ export async function buildApp(configuration: string): Promise<string> {
       resolve(root, 'node_modules/@angular/cli/bin/ng.js'),
       'build',
       `--configuration=${configuration}`,
-      ...(configuration === 'test' ? [`--define=E2E_PORT_OFFSET=${E2E_PORT_OFFSET}`] : []),
+      ...Object.entries(constants).map(([name, value]) => `--define=${name}=${value}`),
     ],
     { cwd: root, stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
   );
   if (ng.status !== 0) throw new Error(`ng build failed (${ng.status ?? ng.signal})`);
 
+  // The start page is finished in this process from the same environment file, which reads the
+  // build's constants from the environment variables of their names when Node runs it.
+  for (const [name, value] of Object.entries(constants)) process.env[name] = String(value);
   const module = (await import(pathToFileURL(resolve(root, environmentFile)).href)) as {
     environment: BuildSettings;
   };

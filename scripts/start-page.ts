@@ -1,53 +1,50 @@
 import { createHash } from 'node:crypto';
 import type { BuildSettings } from '../src/environments/build-settings';
-import { CALENDAR_WIDGET_OPTIONS } from '../src/pages/info/economiccalendar/calendar-config';
-
-/** Set by the start page before the calendar widget's script, which reads it. */
-export const CALENDAR_CONFIG_SCRIPT = `
-      var fxcalendar_config = ${JSON.stringify(CALENDAR_WIDGET_OPTIONS)};
-    `;
+import { CALENDAR_CONFIG_SCRIPT } from '../src/services/calendar-config';
+import { dealerImageOrigins, originOf, socketOrigins } from '../src/services/dealer-hosts';
 
 function sha256Source(text: string): string {
   return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
-}
-
-function originOf(address: string): string {
-  return new URL(address).origin;
 }
 
 function escapeAttribute(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 
+const unique = (sources: string[]): string => [...new Set(sources)].join(' ');
+
 export function contentSecurityPolicy(settings: BuildSettings): string {
-  const outside = settings.connectSources.join(' ');
-  // Images come from the dealer's web addresses, never from socket schemes.
-  const imageSources = settings.connectSources.filter((source) => !/^wss?:/.test(source)).join(' ');
+  const connectSources = [
+    originOf(settings.apibaseurl),
+    originOf(settings.fallbackrateurl),
+    ...socketOrigins(settings.fallbacksocketurl),
+    ...settings.runtimeConnectSources,
+  ];
   const scriptOrigins = [
-    ...new Set([
-      originOf(settings.calendarWidgetScriptUrl),
-      originOf(settings.videoPlayerScriptUrl),
-    ]),
-  ].join(' ');
+    originOf(settings.calendarWidgetScriptUrl),
+    originOf(settings.videoPlayerScriptUrl),
+  ];
   const directives = [
     "default-src 'self'",
-    `script-src 'self' ${sha256Source(CALENDAR_CONFIG_SCRIPT)} ${scriptOrigins}`,
+    // The calendar's configuration is the one inline script; the app adds it before the widget.
+    `script-src 'self' ${sha256Source(CALENDAR_CONFIG_SCRIPT)} ${unique(scriptOrigins)}`,
     // Ionic and Angular set inline styles on elements.
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob: ${imageSources}`,
+    `img-src 'self' data: blob: ${unique(dealerImageOrigins(settings))}`,
     "font-src 'self' data:",
-    `connect-src 'self' ${outside}`,
+    `connect-src 'self' ${unique(connectSources)}`,
     `frame-src ${originOf(settings.videoFrameOrigin)}`,
     "object-src 'none'",
     "base-uri 'self'",
+    "form-action 'none'",
   ];
   return directives.join('; ');
 }
 
 /**
  * Turns the index page the Angular build wrote into the start page: the security policy and the
- * settings filled in, the style sheet moved to its place ahead of the scripts, and the calendar
- * configuration and widget after the app bundle.
+ * settings filled in, and the style sheet moved to its place ahead of the scripts. The providers'
+ * scripts are not in it: the app adds them once it has started.
  */
 export function finishStartPage(builtHtml: string, settings: BuildSettings): string {
   const stylesheetLinks: string[] = [];
@@ -60,7 +57,6 @@ export function finishStartPage(builtHtml: string, settings: BuildSettings): str
     APIBASEURL: settings.apibaseurl,
     FALLBACKSOCKETURL: settings.fallbacksocketurl,
     FALLBACKRATEURL: settings.fallbackrateurl,
-    VIDEO_PLAYER_SCRIPT: settings.videoPlayerScriptUrl,
   };
   html = html.replace(/\{\{\s*([A-Z_]+)\s*\}\}/g, (whole, name: string) => {
     const value = fill[name];
@@ -68,13 +64,6 @@ export function finishStartPage(builtHtml: string, settings: BuildSettings): str
     return escapeAttribute(value);
   });
   html = html.replace(/<!--\s*\{\{\s*STYLESHEET\s*\}\}\s*-->/, stylesheetLinks.join('\n    '));
-
-  const calendar =
-    `<script>${CALENDAR_CONFIG_SCRIPT}</script>\n` +
-    `    <script src="${escapeAttribute(settings.calendarWidgetScriptUrl)}"></script>`;
-  html = html.replace(/<!--\s*\{\{\s*CALENDAR\s*\}\}\s*-->/, '');
-  // Angular puts its bundles last in the body; the calendar comes after them.
-  html = html.replace('</body>', `  ${calendar}\n  </body>`);
   if (/\{\{\s*[A-Z_]+\s*\}\}/.test(html))
     throw new Error('start page: a placeholder was left unfilled');
   return html;

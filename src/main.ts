@@ -3,10 +3,32 @@ import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 import { exposeTestHooks } from './app/test-hooks';
 import { environment } from './environments/environment';
+import { openWebLinksOutside } from './platform/outside-links';
+import { exposeDiagnostics } from './services/diagnostics';
+import { takeFeedSettings } from './services/feed-settings';
+import { OutsideScripts } from './services/outside-scripts';
+import { Overlays } from './services/overlays';
 
 if (environment.production) enableProdMode();
 
-platformBrowser()
-  .bootstrapModule(AppModule)
-  .then((app) => exposeTestHooks(app.injector))
+const DIALOG_PRELOAD_DELAY_MS = 3000;
+
+// The live-rate service decides from the settings outcome how it starts, so the app starts once
+// the bootstrap's request has ended (it has a time limit). The providers' scripts come after the
+// start, when the settings global is gone.
+takeFeedSettings()
+  .then(() => platformBrowser().bootstrapModule(AppModule))
+  .then((app) => {
+    openWebLinksOutside(document);
+    app.injector.get(OutsideScripts).start();
+    // The dialogs' code comes once the board has had time for its first rates and the phone is
+    // idle, ahead of the first dialog but never in the way of the start.
+    const preload = (): void => app.injector.get(Overlays).preload();
+    setTimeout(() => {
+      if ('requestIdleCallback' in window) requestIdleCallback(preload);
+      else preload();
+    }, DIALOG_PRELOAD_DELAY_MS);
+    if (!environment.production) exposeDiagnostics(app.injector, window);
+    exposeTestHooks(app.injector);
+  })
   .catch((error: unknown) => console.error('The app could not start', error));

@@ -1,7 +1,6 @@
 import { ErrorHandler, NgModule, Type, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular';
 import { environment } from '../environments/environment';
 import { ACCOUNT_PAGES } from '../pages/account/lazy-pages';
 import { INFO_PAGES } from '../pages/info/lazy-pages';
@@ -15,6 +14,7 @@ import { PageRegistry, type PageLoader } from '../services/page-registry';
 import { requestTimeoutInterceptor } from '../services/request-timeout.interceptor';
 import { SOCKET_CONFIG } from '../services/socket';
 import { AppErrorHandler } from './app-error-handler';
+import { provideIonic } from './provide-ionic';
 import { IndianNumberPipe } from '../ui/indian-number.pipe';
 import { RootComponent } from './root.component';
 import { SafeHtmlPipe } from '../ui/safe-html.pipe';
@@ -50,7 +50,7 @@ const LAZY_PAGES: Partial<Record<PageName, PageLoader>> = {
     provideZoneChangeDetection({ eventCoalescing: true }),
     // Alerts whose message is the dealer's HTML (contact lists) need markup; every message is
     // still sanitised, by DOMPurify in FeedbackService and by Ionic's own sanitiser.
-    provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
+    provideIonic({ innerHTMLTemplatesEnabled: true }),
     provideHttpClient(withInterceptors([requestTimeoutInterceptor])),
     { provide: ErrorHandler, useClass: AppErrorHandler },
     { provide: SOCKET_CONFIG, useValue: { url: environment.fallbacksocketurl, options: {} } },

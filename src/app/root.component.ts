@@ -1,24 +1,17 @@
 import { AfterViewInit, Component, OnDestroy, ViewChild, inject } from '@angular/core';
-import {
-  ActionSheetController,
-  AlertController,
-  IonApp,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonMenuToggle,
-  IonNav,
-  IonTitle,
-  IonToolbar,
-  MenuController,
-  ModalController,
-  Platform,
-  PopoverController,
-  ToastController,
-} from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 import { HomePage } from '../pages/market/home/home.page';
 import { ImagePopupPage } from '../pages/info/image-popup/image-popup.page';
@@ -34,6 +27,7 @@ import { CommonServiceProvider } from '../services/common.service';
 import { Events, type Topic, type TopicHandler } from '../services/events.service';
 import { LiverateServiceProvider } from '../services/liverate.service';
 import { NavService } from '../services/nav.service';
+import { Overlays, type OpenOverlay } from '../services/overlays';
 import { PageNames, type PageName } from '../services/page-names';
 import { StoreService } from '../services/store.service';
 import { StoreKeys } from '../services/store-keys';
@@ -101,17 +95,13 @@ export class RootComponent implements AfterViewInit, OnDestroy {
   private readonly splashScreen = inject(SplashScreenAdapter);
   private readonly push = inject(PushService);
   private readonly network = inject(NetworkStatus);
-  private readonly toasts = inject(ToastController);
   private readonly appLifecycle = inject(AppLifecycle);
   private readonly storePage = inject(StorePageOpener);
   // Both services live from the moment the root exists.
   readonly commonService = inject(CommonServiceProvider);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   readonly liverateservice = inject(LiverateServiceProvider);
-  private readonly modals = inject(ModalController);
   private readonly events = inject(Events);
-  private readonly actionSheets = inject(ActionSheetController);
-  private readonly popovers = inject(PopoverController);
   private readonly menus = inject(MenuController);
   private readonly navService = inject(NavService);
   private readonly navigator = inject(ShellNavigator);
@@ -284,7 +274,9 @@ export class RootComponent implements AfterViewInit, OnDestroy {
 
   /** Opens a new popup with the picture, over whatever is shown. */
   async presentPopupModal(imgurl: string): Promise<void> {
-    const modal = await this.modals.create({
+    const modal = await (
+      await this.overlays.modals()
+    ).create({
       component: ImagePopupPage,
       componentProps: { imgurl },
       // A dialog needs a name for screen readers; the picture is all it shows.
@@ -300,7 +292,9 @@ export class RootComponent implements AfterViewInit, OnDestroy {
    */
   async presentAlert(target: () => string | undefined, text: string, title: string): Promise<void> {
     await this.dismissOverlay();
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
       header: title,
       message: text,
       backdropDismiss: false,
@@ -372,15 +366,9 @@ export class RootComponent implements AfterViewInit, OnDestroy {
 
   /** Closes the topmost dialog (or the open side menu); resolves true when there was one. */
   private async dismissOverlay(): Promise<boolean> {
-    const tops = await Promise.all([
-      this.alerts.getTop(),
-      this.actionSheets.getTop(),
-      this.popovers.getTop(),
-      this.modals.getTop(),
-    ]);
-    const open = tops.filter((top): top is NonNullable<typeof top> => top !== undefined);
+    const open = await this.overlays.openOnTop();
     if (open.length > 0) {
-      const zIndex = (element: HTMLElement): number => Number(element.style.zIndex) || 0;
+      const zIndex = (element: OpenOverlay): number => Number(element.style.zIndex) || 0;
       const topmost = open.reduce((top, overlay) =>
         zIndex(overlay) > zIndex(top) ? overlay : top,
       );
@@ -395,7 +383,9 @@ export class RootComponent implements AfterViewInit, OnDestroy {
   }
 
   private async showExitHint(onGone: () => void): Promise<void> {
-    const hint = await this.toasts.create({ message: EXIT_HINT, duration: EXIT_HINT_MS });
+    const hint = await (
+      await this.overlays.toasts()
+    ).create({ message: EXIT_HINT, duration: EXIT_HINT_MS });
     this.exitHint = hint;
     void hint.onDidDismiss().then(() => {
       if (this.exitHint === hint) this.exitHint = undefined;
@@ -416,7 +406,9 @@ export class RootComponent implements AfterViewInit, OnDestroy {
     this.networkNotices = this.networkNotices
       .then(async () => {
         await this.toast?.dismiss();
-        const toast = await this.toasts.create(
+        const toast = await (
+          await this.overlays.toasts()
+        ).create(
           connected ? { message: BACK_ONLINE, duration: ONLINE_NOTICE_MS } : { message: OFFLINE },
         );
         this.toast = toast;

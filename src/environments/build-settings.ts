@@ -22,6 +22,12 @@ export interface BuildSettings {
   videoPlayerScriptUrl: string;
   /** Origin the video frames are loaded from. */
   videoFrameOrigin: string;
-  /** Schemes and hosts the app may connect to besides itself (rate feed and socket arrive at run time). */
-  connectSources: string[];
+  /**
+   * Where the rate feed, the current-rates service and the socket server may be. The dealer's
+   * settings name them at run time, so a build that does not know the dealer's feed hosts allows
+   * every secure host; the dealer server and the fallback host are allowed in any case.
+   */
+  runtimeConnectSources: string[];
+  /** Hosts besides the dealer server that the dealer's pictures may come from. */
+  imageSources: string[];
 }

@@ -1,4 +1,5 @@
 import type { BuildSettings } from './build-settings';
+import { buildConstant } from './build-constant';
 
 // The browser tests run their own dealer server on other ports than npm start's, so both can run
 // side by side. The outside widgets keep their real addresses; the tests answer them locally.
@@ -7,12 +8,11 @@ import type { BuildSettings } from './build-settings';
 // Node reads this file too (the start page's settings are written from it, and the tests compare
 // with it), and there the variable itself gives the offset.
 declare const E2E_PORT_OFFSET: number | undefined;
-const nodeVariables = (globalThis as { process?: { env: Record<string, string | undefined> } })
-  .process?.env;
-const portOffset =
-  typeof E2E_PORT_OFFSET === 'number'
-    ? E2E_PORT_OFFSET
-    : Number(nodeVariables?.['E2E_PORT_OFFSET'] ?? 0) || 0;
+const portOffset = buildConstant(
+  typeof E2E_PORT_OFFSET === 'number' ? E2E_PORT_OFFSET : undefined,
+  'E2E_PORT_OFFSET',
+  0,
+);
 const dealerSim = `http://127.0.0.1:${8790 + portOffset}`;
 
 export const environment: BuildSettings = {
@@ -31,5 +31,6 @@ export const environment: BuildSettings = {
   calendarWidgetScriptUrl: 'https://calendar.fxstreet.com/scripts/mini',
   videoPlayerScriptUrl: 'https://www.youtube.com/iframe_api',
   videoFrameOrigin: 'https://www.youtube.com',
-  connectSources: ['http://127.0.0.1:*', 'ws://127.0.0.1:*'],
+  runtimeConnectSources: ['http://127.0.0.1:*', 'ws://127.0.0.1:*'],
+  imageSources: [],
 };

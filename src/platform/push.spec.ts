@@ -1,11 +1,17 @@
 import { TestBed } from '@angular/core/testing';
-import { Capacitor } from '@capacitor/core';
+import type {
+  NotificationClickEvent,
+  OSNotification,
+  PushSubscriptionChangedState,
+  PushSubscriptionState as ProviderSubscriptionState,
+} from 'onesignal-cordova-plugin';
 import { environment } from '../environments/environment.test';
 import { BUILD_SETTINGS } from '../services/build-settings.token';
 import {
   BrowserPushService,
   NativePushService,
-  PUSH_PLUGIN_NAME,
+  PUSH_PROVIDER,
+  type PushProviderApi,
   type PushSubscriptionState,
 } from './push';
 
@@ -55,58 +61,136 @@ describe('browser push registration', () => {
 });
 
 describe('native push registration', () => {
-  const plugins = (Capacitor as unknown as { Plugins: Record<string, unknown> }).Plugins;
-
-  /** A push provider plugin as the native shell would register it. */
-  function installPlugin() {
-    const listeners = new Map<string, (data: unknown) => void>();
-    const removed: string[] = [];
-    const plugin = {
-      initialize: vi.fn(async () => undefined),
-      requestPermission: vi.fn(async () => ({ accepted: true })),
-      addListener: vi.fn(async (eventName: string, listener: (data: unknown) => void) => {
-        listeners.set(eventName, listener);
-        return { remove: async () => void removed.push(eventName) };
-      }),
+  /**
+   * The push provider's SDK as the phone has it, with the API shape of its type definitions: the
+   * compiler checks the stand-in against them. It records what the app asked of it.
+   */
+  function sdkStandIn(permission = true) {
+    const calls: string[] = [];
+    const clickListeners: ((event: NotificationClickEvent) => void)[] = [];
+    const changeListeners: ((event: PushSubscriptionChangedState) => void)[] = [];
+    const sdk: PushProviderApi = {
+      initialize: (appId) => void calls.push(`initialize ${appId}`),
+      Notifications: {
+        requestPermission: async () => {
+          calls.push('requestPermission');
+          return permission;
+        },
+        addEventListener: (event, listener) => {
+          calls.push(`Notifications.addEventListener ${event}`);
+          if (event === 'click') {
+            clickListeners.push(listener as (event: NotificationClickEvent) => void);
+          }
+        },
+        removeEventListener: () => undefined,
+      },
+      User: {
+        pushSubscription: {
+          addEventListener: (event, listener) => {
+            calls.push(`pushSubscription.addEventListener ${event}`);
+            changeListeners.push(listener);
+          },
+          removeEventListener: (event, listener) => {
+            calls.push(`pushSubscription.removeEventListener ${event}`);
+            changeListeners.splice(changeListeners.indexOf(listener), 1);
+          },
+        },
+      },
     };
-    plugins[PUSH_PLUGIN_NAME] = plugin;
-    return { plugin, listeners, removed };
+    const change = (current: ProviderSubscriptionState): void => {
+      for (const listener of [...changeListeners]) {
+        listener({ previous: { optedIn: false }, current });
+      }
+    };
+    const click = (notificationId: string): void => {
+      const notification = { notificationId, body: 'Gold is up' } as OSNotification;
+      for (const listener of clickListeners) listener({ notification, result: {} });
+    };
+    return { sdk, calls, change, click };
   }
 
-  afterEach(() => {
-    delete plugins[PUSH_PLUGIN_NAME];
+  function nativePush(load: () => Promise<PushProviderApi | undefined>): NativePushService {
+    TestBed.configureTestingModule({ providers: [{ provide: PUSH_PROVIDER, useValue: load }] });
+    return TestBed.inject(NativePushService);
+  }
+
+  it('starts the SDK the way the app asks, in that order, once it has loaded', async () => {
+    const standIn = sdkStandIn();
+    const push = nativePush(async () => standIn.sdk);
+    push.init('6f1c2d3e-5a4b-4c3d-8e2f-1a0b9c8d7e6f', '123456789012');
+    const opened: unknown[] = [];
+    push.setNotificationOpenedHandler((notification) => opened.push(notification));
+    const permission = push.promptForPermission();
+    push.addSubscriptionObserver(() => undefined);
+    expect(await permission).toBe(true);
+    expect(standIn.calls).toEqual([
+      'initialize 6f1c2d3e-5a4b-4c3d-8e2f-1a0b9c8d7e6f',
+      'Notifications.addEventListener click',
+      'requestPermission',
+      'pushSubscription.addEventListener change',
+    ]);
+    standIn.click('n-1');
+    expect(opened).toEqual([expect.objectContaining({ notificationId: 'n-1' })]);
   });
 
-  it('initialises the plugin and passes on each subscription change', async () => {
-    const { plugin, listeners, removed } = installPlugin();
-    const push = TestBed.inject(NativePushService);
-    push.init('app-id', '123456789012');
-    expect(plugin.initialize).toHaveBeenCalledWith({
-      appId: 'app-id',
-      senderNumber: '123456789012',
-    });
-    expect(await push.promptForPermission()).toBe(true);
-
+  it('passes on each subscription change as the id and token of the installation', async () => {
+    const standIn = sdkStandIn();
+    const push = nativePush(async () => standIn.sdk);
     const states: PushSubscriptionState[] = [];
     const stop = push.addSubscriptionObserver((state) => states.push(state));
-    await Promise.resolve();
-    listeners.get('subscriptionChanged')!({ userId: 'u-1', pushToken: 't-1' });
-    listeners.get('subscriptionChanged')!({ userId: 'u-1', pushToken: 42 });
+    await push.promptForPermission();
+    standIn.change({ id: 'sub-1', optedIn: false });
+    standIn.change({ id: 'sub-1', token: 'token-1', optedIn: true });
     expect(states).toEqual([
-      { userId: 'u-1', pushToken: 't-1' },
-      { userId: 'u-1', pushToken: undefined },
+      { userId: 'sub-1', pushToken: undefined },
+      { userId: 'sub-1', pushToken: 'token-1' },
     ]);
     stop();
-    expect(removed).toEqual(['subscriptionChanged']);
+    await push.promptForPermission();
+    standIn.change({ id: 'sub-2', token: 'token-2', optedIn: true });
+    expect(states).toHaveLength(2);
   });
 
-  it('does nothing in a shell without the plugin', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  it('does nothing, and says so once, in a shell without the plugin', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const push = TestBed.inject(NativePushService);
     const observer = vi.fn();
-    expect(() => push.init('app-id', '1')).not.toThrow();
+    push.init('app-id', '1');
     push.addSubscriptionObserver(observer)();
     expect(await push.promptForPermission()).toBe(false);
     expect(observer).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads the real SDK over the Cordova bridge the shell provides', async () => {
+    // The native half answers the permission prompt; every other call needs no answer.
+    const exec = vi.fn(
+      (answer: (value: unknown) => void, _fail: unknown, _service: string, action: string) => {
+        if (action === 'requestPermission') answer(true);
+      },
+    );
+    const win = window as { cordova?: { exec: unknown } };
+    win.cordova = { exec };
+    try {
+      const push = TestBed.inject(NativePushService);
+      push.init('app-id', '1');
+      expect(await push.promptForPermission()).toBe(true);
+      expect(exec).toHaveBeenCalledWith(
+        expect.any(Function),
+        expect.any(Function),
+        'OneSignalPush',
+        'init',
+        ['app-id'],
+      );
+      expect(exec).toHaveBeenCalledWith(
+        expect.any(Function),
+        expect.any(Function),
+        'OneSignalPush',
+        'requestPermission',
+        [false],
+      );
+    } finally {
+      delete win.cordova;
+    }
   });
 });

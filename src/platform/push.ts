@@ -1,5 +1,10 @@
-import { Injectable, NgZone, inject } from '@angular/core';
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import type {
+  OneSignalPlugin,
+  PushSubscriptionChangedState,
+  PushSubscriptionState as ProviderSubscriptionState,
+} from 'onesignal-cordova-plugin';
 import { BUILD_SETTINGS } from '../services/build-settings.token';
 
 /** What the push service reports about this installation's registration. */
@@ -26,85 +31,103 @@ export abstract class PushService {
   abstract addSubscriptionObserver(observer: PushSubscriptionObserver): () => void;
 }
 
-/** The push provider's plugin as the native shell registers it. */
-export interface PushProviderPlugin {
-  initialize(options: { appId: string; senderNumber: string }): Promise<void>;
-  requestPermission(): Promise<{ accepted: boolean }>;
-  addListener(
-    eventName: 'notificationOpened' | 'subscriptionChanged',
-    listener: (data: unknown) => void,
-  ): Promise<PluginListenerHandle>;
-}
+/**
+ * What the app uses of the push provider's SDK (`onesignal-cordova-plugin` 5), typed from the
+ * package's own definitions so that a change of its API breaks the build, not the phone.
+ */
+type PushSubscriptionApi = OneSignalPlugin['User']['pushSubscription'];
+export type PushProviderApi = Pick<OneSignalPlugin, 'initialize'> & {
+  Notifications: Pick<
+    OneSignalPlugin['Notifications'],
+    'requestPermission' | 'addEventListener' | 'removeEventListener'
+  >;
+  User: { pushSubscription: Pick<PushSubscriptionApi, 'addEventListener' | 'removeEventListener'> };
+};
 
-export const PUSH_PLUGIN_NAME = 'OneSignal';
+/** Loads the SDK; it is needed only on a phone, so its code is not in the start-up download. */
+export const PUSH_PROVIDER = new InjectionToken<() => Promise<PushProviderApi | undefined>>(
+  'PushProvider',
+  {
+    providedIn: 'root',
+    factory: () => async () => {
+      // The SDK talks to its native half through the Cordova bridge, which `npx cap sync` sets
+      // up when the plugin is installed; a shell built without it has no bridge to call.
+      const bridge = (window as { cordova?: { exec?: unknown } }).cordova;
+      if (typeof bridge?.exec !== 'function') return undefined;
+      return (await import('onesignal-cordova-plugin')).default;
+    },
+  },
+);
 
-/** Reads a state the plugin reported; anything but a text counts as missing. */
-export function readSubscriptionState(data: unknown): PushSubscriptionState {
-  const record = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+/** Reads a subscription state the SDK reported; anything but a text counts as missing. */
+export function readSubscriptionState(
+  state: Partial<ProviderSubscriptionState> | undefined,
+): PushSubscriptionState {
   const text = (value: unknown): string | undefined =>
     typeof value === 'string' ? value : undefined;
-  return { userId: text(record['userId']), pushToken: text(record['pushToken']) };
+  return { userId: text(state?.id), pushToken: text(state?.token) };
 }
 
-function findPushPlugin(): PushProviderPlugin | undefined {
-  const plugins = (Capacitor as { Plugins?: Record<string, unknown> }).Plugins;
-  const plugin = plugins?.[PUSH_PLUGIN_NAME] as Partial<PushProviderPlugin> | undefined;
-  return typeof plugin?.initialize === 'function' && typeof plugin.addListener === 'function'
-    ? (plugin as PushProviderPlugin)
-    : undefined;
-}
-
-/** On a phone: the push provider's plugin, when the native shell has one. */
+/**
+ * On a phone: the push provider's SDK. The push subscription's id is the installation's id the
+ * dealer knows the device by, and its token the push token.
+ */
 @Injectable({ providedIn: 'root' })
 export class NativePushService extends PushService {
   private readonly zone = inject(NgZone);
-  private readonly plugin: PushProviderPlugin | undefined;
+  private readonly sdk: Promise<PushProviderApi | undefined>;
 
   constructor() {
     super();
-    this.plugin = findPushPlugin();
-    if (!this.plugin) console.warn(`Push: no ${PUSH_PLUGIN_NAME} plugin in this shell`);
+    this.sdk = inject(PUSH_PROVIDER)()
+      .then((sdk) => {
+        if (!sdk) console.warn('Push: the push plugin is not in this shell');
+        return sdk;
+      })
+      .catch((error: unknown) => {
+        console.error('Push: the push plugin could not load', error);
+        return undefined;
+      });
   }
 
-  init(appId: string, senderNumber: string): void {
-    this.plugin
-      ?.initialize({ appId, senderNumber })
-      .catch((error: unknown) => console.error('Push initialise', error));
+  /** The provider's version 5 takes the sender number from the app's dashboard, not from here. */
+  init(appId: string, _senderNumber?: string): void {
+    void this.whenLoaded((sdk) => sdk.initialize(appId));
   }
 
   setNotificationOpenedHandler(handler: (notification: unknown) => void): void {
-    this.listen('notificationOpened', handler);
+    void this.whenLoaded((sdk) =>
+      sdk.Notifications.addEventListener('click', (event) =>
+        this.zone.run(() => handler(event.notification)),
+      ),
+    );
   }
 
   async promptForPermission(): Promise<boolean> {
-    if (!this.plugin) return false;
-    return (await this.plugin.requestPermission()).accepted;
+    const sdk = await this.sdk;
+    return sdk ? sdk.Notifications.requestPermission() : false;
   }
 
   addSubscriptionObserver(observer: PushSubscriptionObserver): () => void {
-    return this.listen('subscriptionChanged', (data) => observer(readSubscriptionState(data)));
+    let stopped = false;
+    const listener = (change: PushSubscriptionChangedState): void =>
+      this.zone.run(() => observer(readSubscriptionState(change.current)));
+    void this.whenLoaded((sdk) => {
+      if (!stopped) sdk.User.pushSubscription.addEventListener('change', listener);
+    });
+    return () => {
+      stopped = true;
+      void this.whenLoaded((sdk) =>
+        sdk.User.pushSubscription.removeEventListener('change', listener),
+      );
+    };
   }
 
-  private listen(
-    eventName: 'notificationOpened' | 'subscriptionChanged',
-    listener: (data: unknown) => void,
-  ): () => void {
-    if (!this.plugin) return () => undefined;
-    let removed = false;
-    let handle: PluginListenerHandle | undefined;
-    this.plugin
-      .addListener(eventName, (data) => this.zone.run(() => listener(data)))
-      .then(
-        (added) => {
-          handle = added;
-          if (removed) void added.remove();
-        },
-        (error: unknown) => console.error(`Push ${eventName} listener`, error),
-      );
-    return () => {
-      removed = true;
-      void handle?.remove();
-    };
+  /** Calls are made in the order they were asked for, once the SDK has loaded. */
+  private whenLoaded(call: (sdk: PushProviderApi) => void): Promise<void> {
+    return this.sdk.then((sdk) => {
+      if (sdk) call(sdk);
+    });
   }
 }
 

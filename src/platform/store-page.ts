@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 
 /** Opens the app's page in the phone's app store. */
 @Injectable({ providedIn: 'root', useFactory: () => inject(AppStorePageOpener) })

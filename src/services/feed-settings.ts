@@ -2,7 +2,7 @@ import { InjectionToken } from '@angular/core';
 
 /**
  * The feed and socket settings the start page's bootstrap script reads from the dealer before the
- * bundle runs. Held in memory only: the feed credentials are never stored or logged.
+ * app starts. Held in memory only: the feed credentials are never stored or logged.
  */
 export interface FeedSettings {
   socketurl: string;
@@ -19,18 +19,35 @@ export interface FeedSettings {
 
 declare global {
   interface Window {
-    feedSettings?: FeedSettings;
+    /** Set by the bootstrap script; the app takes it at start and removes it. */
+    feedSettingsReady?: Promise<FeedSettings>;
   }
 }
 
-/** The one record shared with the bootstrap script; a missing script leaves an empty record. */
-export function readFeedSettings(win: Window | undefined = globalThis.window): FeedSettings {
-  if (!win) return { socketurl: '', baserateapiurl: '' };
-  win.feedSettings ??= { socketurl: '', baserateapiurl: '' };
-  return win.feedSettings;
+let held: FeedSettings | undefined;
+
+/**
+ * Takes the bootstrap's settings into the app once the request has ended, and removes the global
+ * at once, so that no script added later (the outside widgets) can read the feed password. A start
+ * page without the bootstrap script gives an empty record, which the live-rate service treats as
+ * a bootstrap that could not reach the server.
+ */
+export async function takeFeedSettings(
+  win: Window | undefined = globalThis.window,
+): Promise<FeedSettings> {
+  const handOver = win?.feedSettingsReady;
+  if (win) delete win.feedSettingsReady;
+  held = (await handOver?.catch(() => undefined)) ?? { socketurl: '', baserateapiurl: '' };
+  return held;
+}
+
+/** The one record the app holds; the live-rate service fills it itself after a fallback. */
+export function heldFeedSettings(): FeedSettings {
+  held ??= { socketurl: '', baserateapiurl: '' };
+  return held;
 }
 
 export const FEED_SETTINGS = new InjectionToken<FeedSettings>('feedSettings', {
   providedIn: 'root',
-  factory: () => readFeedSettings(),
+  factory: heldFeedSettings,
 });

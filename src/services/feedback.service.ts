@@ -1,11 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import {
-  AlertController,
-  LoadingController,
-  ToastController,
-  type AlertButton,
-} from '@ionic/angular';
+import type { AlertButton } from '@ionic/angular';
 import { purifyDealerHtml } from '../ui/safe-html.pipe';
+import { Overlays } from './overlays';
 
 export const TOAST_MS = 3000;
 export const PLEASE_WAIT = 'Please wait...';
@@ -17,9 +13,7 @@ export const SERVER_UNREACHABLE = 'Could not reach the server. Please try again.
  */
 @Injectable({ providedIn: 'root' })
 export class FeedbackService {
-  private readonly toasts = inject(ToastController);
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
+  private readonly overlays = inject(Overlays);
   private currentToast: HTMLIonToastElement | null = null;
 
   /** Shows a toast; a new one replaces the one still showing. */
@@ -29,7 +23,9 @@ export class FeedbackService {
     position: 'top' | 'bottom' | 'middle' = 'bottom',
   ): Promise<void> {
     const previous = this.currentToast;
-    const toast = await this.toasts.create({
+    const toast = await (
+      await this.overlays.toasts()
+    ).create({
       message: purifyDealerHtml(message),
       duration,
       position,
@@ -44,7 +40,8 @@ export class FeedbackService {
     message: string,
     buttons: (string | AlertButton)[] = ['Ok'],
   ): Promise<HTMLIonAlertElement> {
-    const alert = await this.alerts.create({ header, message: purifyDealerHtml(message), buttons });
+    const alerts = await this.overlays.alerts();
+    const alert = await alerts.create({ header, message: purifyDealerHtml(message), buttons });
     await alert.present();
     return alert;
   }
@@ -55,7 +52,8 @@ export class FeedbackService {
     message: string,
     buttons: AlertButton[],
   ): Promise<string | undefined> {
-    const alert = await this.alerts.create({ header, message: purifyDealerHtml(message), buttons });
+    const alerts = await this.overlays.alerts();
+    const alert = await alerts.create({ header, message: purifyDealerHtml(message), buttons });
     await alert.present();
     const result = await alert.onDidDismiss();
     return result.role;
@@ -66,7 +64,7 @@ export class FeedbackService {
    * that fails is reported to the user; the failure is passed on to the caller too.
    */
   async withLoading<T>(request: () => Promise<T>, message = PLEASE_WAIT): Promise<T> {
-    const loading = await this.loadings.create({ message });
+    const loading = await (await this.overlays.loadings()).create({ message });
     await loading.present();
     try {
       return await request();

@@ -143,15 +143,11 @@ describe('LiverateServiceProvider', () => {
   });
 
   describe('with the settings read at start', () => {
-    it('polls one period after construction and hands the reply text over untouched', () => {
+    it('polls as soon as the board listens and hands the reply text over untouched', () => {
       const service = create(readSettings());
       const received: string[] = [];
+      expect(feedPolls()).toHaveLength(0);
       service.getrfcallback((text) => received.push(text));
-
-      expect(feedPolls()).toHaveLength(0);
-      vi.advanceTimersByTime(1999);
-      expect(feedPolls()).toHaveLength(0);
-      vi.advanceTimersByTime(1);
       const [poll] = feedPolls();
       expect(poll.request.method).toBe('POST');
       expect(poll.request.headers.get('Content-Type')).toBe('application/json');
@@ -162,6 +158,27 @@ describe('LiverateServiceProvider', () => {
       poll.flush(' 1\tGOLD\t71,250 \n');
       expect(received).toEqual([' 1\tGOLD\t71,250 \n']);
       expect(service.isLoading).toBe(false);
+    });
+
+    it('keeps the period after that first poll, and polls once for a board that listens again', () => {
+      const service = create(readSettings());
+      vi.advanceTimersByTime(1000);
+      service.getrfcallback(() => undefined);
+      feedPolls()[0].flush('rates');
+      service.getrfcallback(() => undefined);
+      expect(feedPolls()).toHaveLength(0);
+      vi.advanceTimersByTime(999);
+      expect(feedPolls()).toHaveLength(0);
+      vi.advanceTimersByTime(1);
+      expect(feedPolls()).toHaveLength(1);
+    });
+
+    it('waits for the period when no board listens', () => {
+      create(readSettings());
+      vi.advanceTimersByTime(1999);
+      expect(feedPolls()).toHaveLength(0);
+      vi.advanceTimersByTime(1);
+      expect(feedPolls()).toHaveLength(1);
     });
 
     it('opens its own connection to the settings socket address and holds it', () => {
@@ -194,7 +211,6 @@ describe('LiverateServiceProvider', () => {
       const service = create({ ...readSettings(), bcupdatetime: 1000 });
       const callback = vi.fn();
       service.getrfcallback(callback);
-      vi.advanceTimersByTime(1000);
       const [poll] = feedPolls();
       fail(poll);
       expect(service.isLoading).toBe(false);

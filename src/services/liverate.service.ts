@@ -87,6 +87,7 @@ export class LiverateServiceProvider {
   refreshInterval: ReturnType<typeof setInterval> | undefined = undefined;
   isLoading = false;
   private rfcallback: FeedCallback | undefined;
+  private polled = false;
 
   constructor() {
     if (this.feedSettings.flag_settings !== 1 && this.feedSettings.flag_settings !== 0) {
@@ -113,6 +114,7 @@ export class LiverateServiceProvider {
     const { bcurl, bcclient, bcusername, bcpassword } = this.feedSettings;
     if (!bcurl) return;
     this.isLoading = true;
+    this.polled = true;
     const credentials = JSON.stringify({
       client: bcclient,
       username: bcusername,
@@ -144,6 +146,9 @@ export class LiverateServiceProvider {
   /** Registers the one feed callback; a later registration replaces the earlier one. */
   getrfcallback(callback: FeedCallback): void {
     this.rfcallback = callback;
+    // The board shows rates from the first reply, so the first poll goes out as soon as it
+    // listens instead of a whole period after the start; the period is kept after it.
+    if (this.refreshInterval !== undefined && !this.polled) this.refreshData();
   }
 
   getcommodityupdatescallback(): Observable<CommodityUpdate> {

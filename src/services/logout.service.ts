@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
 import { AutoLoginPolicy } from './auto-login-policy';
 import { CommonServiceProvider } from './common.service';
 import { Events } from './events.service';
 import { FeedbackService, SERVER_UNREACHABLE } from './feedback.service';
+import { Overlays } from './overlays';
 import { PageNames } from './page-names';
 import { StoreService } from './store.service';
 import { StoreKeys } from './store-keys';
@@ -61,7 +61,7 @@ function readOutcome(reply: unknown): LogoutOutcome | undefined {
 /** Logout after a confirmation, the same from the side menu and from the menu page. */
 @Injectable({ providedIn: 'root' })
 export class LogoutService {
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly common = inject(CommonServiceProvider);
   private readonly events = inject(Events);
   private readonly feedback = inject(FeedbackService);
@@ -102,7 +102,9 @@ export class LogoutService {
   }
 
   private async confirmed(): Promise<boolean> {
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
       header: LOGOUT_TITLE,
       message: LOGOUT_QUESTION,
       backdropDismiss: false,

@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { io, type ManagerOptions, type SocketOptions } from 'socket.io-client';
+import type { ManagerOptions, SocketOptions } from 'socket.io-client';
 
 export interface SocketConfig {
   url: string;
@@ -16,10 +16,48 @@ export interface SocketConnection {
 
 export type SocketFactory = (config: SocketConfig) => SocketConnection;
 
-/** Opens a connection; tests give a fake. */
+/**
+ * A connection whose client library is still loading: handlers given meanwhile are attached
+ * once it is open, and no event can come before that.
+ */
+export function deferredConnection(
+  open: () => Promise<SocketConnection>,
+): SocketConnection & { handlerCount(): number } {
+  // Every handler given and not taken off, attached or waiting for the connection.
+  let handlers: [string, SocketEventHandler][] = [];
+  let connection: SocketConnection | undefined;
+  open().then(
+    (opened) => {
+      connection = opened;
+      for (const [event, handler] of handlers) opened.on(event, handler);
+    },
+    (error: unknown) => console.error('The socket connection could not be opened', error),
+  );
+  return {
+    on(event, handler) {
+      handlers.push([event, handler]);
+      connection?.on(event, handler);
+      return this;
+    },
+    off(event, handler) {
+      handlers = handlers.filter(([e, h]) => e !== event || h !== handler);
+      connection?.off(event, handler);
+      return this;
+    },
+    handlerCount: () => handlers.length,
+  };
+}
+
+/**
+ * Opens a connection; tests give a fake. The socket client loads after the start, apart from the
+ * code the first rates need.
+ */
 export const SOCKET_FACTORY = new InjectionToken<SocketFactory>('SocketFactory', {
   providedIn: 'root',
-  factory: () => (config: SocketConfig) => io(config.url, config.options),
+  factory: () => (config: SocketConfig) =>
+    deferredConnection(() =>
+      import('socket.io-client').then(({ io }) => io(config.url, config.options)),
+    ),
 });
 
 /** The app module's socket configuration. */

@@ -4,7 +4,7 @@
  */
 import { Injectable, type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { CredentialVault, type LoginCred } from '../platform/credential-vault';
 import { CommonServiceProvider } from '../services/common.service';
 import { Events } from '../services/events.service';

@@ -5,7 +5,9 @@
  */
 import { TestBed } from '@angular/core/testing';
 import { type Provider, type Type } from '@angular/core';
-import { LoadingController, MenuController, ToastController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject, type Observable } from 'rxjs';
 import { CommonServiceProvider } from '../services/common.service';
 import { Events } from '../services/events.service';

@@ -2,17 +2,11 @@
  * Recording stand-ins for the framework controllers and device layers the shell uses, so its
  * wiring can be tested without a phone or a rendered view.
  */
+import { TestBed } from '@angular/core/testing';
 import { Injectable, type Provider, type Type } from '@angular/core';
-import {
-  ActionSheetController,
-  AlertController,
-  MenuController,
-  ModalController,
-  Platform,
-  PopoverController,
-  ToastController,
-  type AlertButton,
-} from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { Platform } from '@ionic/angular/platform';
+import type { AlertButton } from '@ionic/angular';
 import { Subject, type Observable } from 'rxjs';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { NetworkStatus } from '../platform/network-status';
@@ -25,6 +19,7 @@ import { CommonServiceProvider } from '../services/common.service';
 import { FeedbackService } from '../services/feedback.service';
 import { LiverateServiceProvider } from '../services/liverate.service';
 import { NavService, type NavParams } from '../services/nav.service';
+import { Overlays, type OpenOverlay } from '../services/overlays';
 import { environment } from '../environments/environment.test';
 
 /** Lets every pending promise callback run. */
@@ -302,6 +297,19 @@ export class FakeCommonService {
   }
 }
 
+/** The overlay controllers as the shell gets them: the fakes below, and their open dialogs. */
+function fakeOverlays(fakes: ShellFakes): Partial<Overlays> {
+  return {
+    toasts: async () => fakes.toasts as never,
+    alerts: async () => fakes.alerts as never,
+    modals: async () => fakes.modals as never,
+    openOnTop: async () => {
+      const tops = await Promise.all([fakes.alerts.getTop(), fakes.modals.getTop()]);
+      return tops.filter((top): top is FakeOverlay => top !== undefined) as OpenOverlay[];
+    },
+  };
+}
+
 export interface ShellFakes {
   platform: FakePlatform;
   push: FakePush;
@@ -318,7 +326,6 @@ export interface ShellFakes {
 }
 
 export function shellFakes(): { fakes: ShellFakes; providers: Provider[] } {
-  const none = { getTop: async () => undefined };
   const fakes: ShellFakes = {
     platform: new FakePlatform(),
     push: new FakePush(),
@@ -350,12 +357,8 @@ export function shellFakes(): { fakes: ShellFakes; providers: Provider[] } {
       { provide: StorePageOpener, useValue: fakes.storePage },
       { provide: StatusBarAdapter, useClass: QuietStatusBar },
       { provide: SplashScreenAdapter, useClass: QuietSplashScreen },
-      { provide: ToastController, useValue: fakes.toasts },
-      { provide: AlertController, useValue: fakes.alerts },
-      { provide: ModalController, useValue: fakes.modals },
-      { provide: ActionSheetController, useValue: none },
-      { provide: PopoverController, useValue: none },
       { provide: MenuController, useValue: menus },
+      { provide: Overlays, useValue: fakeOverlays(fakes) },
       { provide: NavService, useValue: fakes.nav },
       { provide: FeedbackService, useValue: fakes.feedback },
       { provide: CommonServiceProvider, useValue: fakes.common },
@@ -363,4 +366,18 @@ export function shellFakes(): { fakes: ShellFakes; providers: Provider[] } {
       { provide: BUILD_SETTINGS, useValue: environment },
     ],
   };
+}
+
+/**
+ * Loads the overlay controllers through `Overlays`, as the first dialog of a session would, so a
+ * page's later toasts, alerts and loading indicators come at once from the test's stand-ins.
+ */
+export async function loadOverlays(): Promise<void> {
+  const overlays = TestBed.inject(Overlays);
+  await Promise.all([
+    overlays.toasts(),
+    overlays.alerts(),
+    overlays.loadings(),
+    overlays.actionSheets(),
+  ]);
 }

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, ToastController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import type { StatusReply } from '../../services/api-types';
 import { CommonServiceProvider } from '../../services/common.service';
 import { SERVER_UNREACHABLE } from '../../services/feedback.service';
@@ -10,6 +11,7 @@ import {
   EnquirySubmission,
   type EnquiryValues,
 } from './enquiry-form';
+import { loadOverlays } from '../../testing/shell-fakes';
 
 const values: EnquiryValues = {
   name: 'Ravi',
@@ -71,6 +73,7 @@ describe('sending an enquiry', () => {
     });
     submission = new EnquirySubmission(TestBed.inject(EnquirySender), () => accepted++);
   });
+  beforeEach(() => loadOverlays());
 
   it('sends once for two taps, shows the dealer’s answer and clears the form once accepted', async () => {
     let release!: () => void;

@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { IonSpinner } from '@ionic/angular';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { OutsideContentState } from './outside-content';
 
 /** What the customer sees while a provider's content is on its way, and when it did not come. */

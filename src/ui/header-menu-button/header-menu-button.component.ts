@@ -1,5 +1,7 @@
 import { Component } from '@angular/core';
-import { IonButtons, IonIcon, IonMenuButton } from '@ionic/angular';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
 

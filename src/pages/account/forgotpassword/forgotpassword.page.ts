@@ -1,18 +1,15 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import {
-  AlertController,
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { phonePortrait } from 'ionicons/icons';
 import { requireContent } from '../../../services/api-reply';
@@ -23,6 +20,7 @@ import { looselyEquals } from '../../../services/loose-values';
 import { PageNames } from '../../../services/page-names';
 import { PageOpener } from '../../../services/page-opener';
 import { RequestGate } from '../../../services/request-gate';
+import { Overlays } from '../../../services/overlays';
 
 export const CUSTOMER_REQUEST = 'Customer request';
 
@@ -45,7 +43,7 @@ export const CUSTOMER_REQUEST = 'Customer request';
   ],
 })
 export class ForgotpasswordPage {
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly feedback = inject(FeedbackService);
   private readonly opener = inject(PageOpener);
   private readonly commonservice = inject(CommonServiceProvider);
@@ -79,7 +77,9 @@ export class ForgotpasswordPage {
       return;
     }
     const granted = looselyEquals(reply.success, 1);
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
       header: CUSTOMER_REQUEST,
       subHeader: reply.message,
       backdropDismiss: false,

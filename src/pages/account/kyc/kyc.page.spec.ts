@@ -1,10 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import {
-  ActionSheetController,
-  AlertController,
-  LoadingController,
-  ToastController,
-} from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { DocumentCamera, UnreadablePictureError } from '../../../platform/document-camera';
 import type { StatusReply } from '../../../services/api-types';
 import { CommonServiceProvider } from '../../../services/common.service';
@@ -14,7 +12,7 @@ import { NavService } from '../../../services/nav.service';
 import { PageNames } from '../../../services/page-names';
 import { PageRegistry } from '../../../services/page-registry';
 import { StoreKeys } from '../../../services/store-keys';
-import { FakeNav, FakeOverlays, settle } from '../../../testing/shell-fakes';
+import { FakeNav, FakeOverlays, settle, loadOverlays } from '../../../testing/shell-fakes';
 import {
   KYC_CONTROLS,
   KYC_REFUSED,
@@ -118,6 +116,7 @@ describe('KycPage', () => {
     TestBed.inject(PageRegistry).register(PageNames.home, HomeStandIn);
     TestBed.inject(Events).subscribe('tab:changed', (name) => published.push(name));
   });
+  beforeEach(() => loadOverlays());
 
   function openPage(): KycPage {
     const page = TestBed.runInInjectionContext(() => new KycPage());

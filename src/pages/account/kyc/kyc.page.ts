@@ -1,24 +1,21 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import {
-  ActionSheetController,
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonCol,
-  IonContent,
-  IonGrid,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonRow,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import {
   barcode,
@@ -77,6 +74,7 @@ import {
   type KycFormValue,
   type KycUserData,
 } from './kyc-form';
+import { Overlays } from '../../../services/overlays';
 
 /** A reply that carries nothing counts as a request that got no answer. */
 class EmptyReplyError extends Error {
@@ -129,7 +127,7 @@ export class KycPage implements OnInit {
   private readonly store = inject(StoreService);
   private readonly feedback = inject(FeedbackService);
   private readonly opener = inject(PageOpener);
-  private readonly actionSheets = inject(ActionSheetController);
+  private readonly overlays = inject(Overlays);
   private readonly camera = inject(DocumentCamera);
   private readonly destroyRef = inject(DestroyRef);
   readonly commonservice = inject(CommonServiceProvider);
@@ -203,7 +201,9 @@ export class KycPage implements OnInit {
 
   async presentActionSheet(type: number): Promise<void> {
     this.type = type;
-    const sheet = await this.actionSheets.create({
+    const sheet = await (
+      await this.overlays.actionSheets()
+    ).create({
       header: 'Select Image Source',
       buttons: [
         { text: 'Load from Gallery', handler: () => void this.loadgallery(this.type) },

@@ -10,6 +10,7 @@ import {
   type PendingReply,
 } from '../../../testing/account-page-fakes';
 import { OtpverifyPage } from './otpverify.page';
+import { loadOverlays } from '../../../testing/shell-fakes';
 
 const device = { uuid: 'dev-1', pushToken: 'tok-1', deviceType: 1 };
 const identity = { status: 0, pushToken: 'tok-1', deviceid: 'dev-1', deviceType: 1 };
@@ -25,6 +26,7 @@ describe('OtpverifyPage', () => {
     TestBed.configureTestingModule({ providers: built.providers });
     fakes.pages(PageNames.tabs);
   });
+  beforeEach(() => loadOverlays());
 
   function pageWithOtp(otp = '4321'): OtpverifyPage {
     const page = TestBed.runInInjectionContext(() => new OtpverifyPage());

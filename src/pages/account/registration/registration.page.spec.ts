@@ -5,6 +5,7 @@ import { PageNames } from '../../../services/page-names';
 import { StoreKeys } from '../../../services/store-keys';
 import { accountFakes, settle, type AccountFakes } from '../../../testing/account-page-fakes';
 import { RegistrationPage } from './registration.page';
+import { loadOverlays } from '../../../testing/shell-fakes';
 
 const values = {
   name: 'Ravi Kumar',
@@ -28,6 +29,7 @@ describe('RegistrationPage', () => {
     TestBed.configureTestingModule({ providers: built.providers });
     fakes.pages(PageNames.otpVerify);
   });
+  beforeEach(() => loadOverlays());
 
   function filledPage(): RegistrationPage {
     const page = TestBed.runInInjectionContext(() => new RegistrationPage());

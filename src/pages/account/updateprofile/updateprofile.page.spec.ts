@@ -10,6 +10,7 @@ import {
   type AccountFakes,
 } from '../../../testing/account-page-fakes';
 import { UpdateprofilePage } from './updateprofile.page';
+import { loadOverlays } from '../../../testing/shell-fakes';
 
 const changed = { name: 'Arjun K Mehta', address: '2 Hill Road', email: '', company: 'AM & Sons' };
 
@@ -28,6 +29,7 @@ describe('UpdateprofilePage', () => {
     published = [];
     TestBed.inject(Events).subscribe('username:changed', (user) => published.push(user));
   });
+  beforeEach(() => loadOverlays());
 
   function openPage(): UpdateprofilePage {
     return TestBed.runInInjectionContext(() => new UpdateprofilePage());

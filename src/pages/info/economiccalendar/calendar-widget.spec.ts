@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { BUILD_SETTINGS } from '../../../services/build-settings.token';
 import { environment } from '../../../environments/environment.test';
 import { OUTSIDE_CONTENT_TIME_LIMIT_MS } from '../outside-content';
+import { CALENDAR_CONFIG_SCRIPT } from '../../../services/calendar-config';
 import { calendarConfig, calendarHost } from './calendar-config';
 import { CalendarWidget } from './calendar-widget';
 
@@ -25,15 +26,25 @@ describe('CalendarWidget', () => {
 
   afterEach(() => {
     for (const script of documentRef.querySelectorAll(`script[src="${SCRIPT}"]`)) script.remove();
+    for (const config of configScripts()) config.remove();
+    for (const cell of documentRef.querySelectorAll('.test-cell')) cell.remove();
   });
 
   const widgetScripts = (): HTMLScriptElement[] =>
     Array.from(documentRef.querySelectorAll<HTMLScriptElement>(`script[src="${SCRIPT}"]`));
+  const configScripts = (): HTMLScriptElement[] =>
+    Array.from(documentRef.querySelectorAll<HTMLScriptElement>('script:not([src])')).filter(
+      (script) => script.textContent === CALENDAR_CONFIG_SCRIPT,
+    );
+  /** A visit's calendar cell, in the page as the open calendar page's is. */
+  const pageCell = (): HTMLElement => {
+    const cell = documentRef.body.appendChild(documentRef.createElement('div'));
+    cell.className = 'test-cell';
+    return cell;
+  };
 
   it('adds the script once, after the configuration and the container, however many visits', () => {
-    const cells = [1, 2, 3].map(() =>
-      documentRef.body.appendChild(documentRef.createElement('div')),
-    );
+    const cells = [1, 2, 3].map(pageCell);
     const whenScriptAdded: { config?: unknown; containerParent?: Element | null } = {};
     const append = documentRef.body.appendChild.bind(documentRef.body);
     vi.spyOn(documentRef.body, 'appendChild').mockImplementation(<T extends Node>(node: T): T => {
@@ -55,46 +66,96 @@ describe('CalendarWidget', () => {
     // One container, now in the last visit's page, with whatever the widget drew into it.
     expect(documentRef.querySelectorAll('#fxst_calendar')).toHaveLength(1);
     expect(cells[2]!.querySelector('#fxst_calendar')).not.toBeNull();
-    for (const cell of cells) cell.remove();
   });
 
   describe('tells the page whether the script came', () => {
     afterEach(() => vi.useRealTimers());
 
     it('loading until the script runs, then shown, and no reload on later visits', () => {
-      widget.showIn(documentRef.createElement('div'));
+      widget.showIn(pageCell());
       expect(widget.state()).toBe('loading');
       widgetScripts()[0]!.dispatchEvent(new Event('load'));
       expect(widget.state()).toBe('shown');
-      widget.showIn(documentRef.createElement('div'));
+      widget.showIn(pageCell());
       expect(widget.state()).toBe('shown');
       expect(widgetScripts()).toHaveLength(1);
     });
 
     it('unavailable when it could not be fetched, and fetched afresh on the next visit', () => {
-      widget.showIn(documentRef.createElement('div'));
+      widget.showIn(pageCell());
       widgetScripts()[0]!.dispatchEvent(new Event('error'));
       expect(widget.state()).toBe('unavailable');
       expect(widgetScripts()).toHaveLength(0);
-      widget.showIn(documentRef.createElement('div'));
+      widget.showIn(pageCell());
       expect(widget.state()).toBe('loading');
       expect(widgetScripts()).toHaveLength(1);
     });
 
     it('unavailable when it has not come in time; a late script still shows it', () => {
       vi.useFakeTimers();
-      widget.showIn(documentRef.createElement('div'));
+      widget.showIn(pageCell());
       vi.advanceTimersByTime(OUTSIDE_CONTENT_TIME_LIMIT_MS - 1);
       expect(widget.state()).toBe('loading');
       vi.advanceTimersByTime(1);
       expect(widget.state()).toBe('unavailable');
       // The next visit waits again for the same script instead of adding a second one.
-      widget.showIn(documentRef.createElement('div'));
+      widget.showIn(pageCell());
       expect(widget.state()).toBe('loading');
       expect(widgetScripts()).toHaveLength(1);
       widgetScripts()[0]!.dispatchEvent(new Event('load'));
       vi.advanceTimersByTime(OUTSIDE_CONTENT_TIME_LIMIT_MS);
       expect(widget.state()).toBe('shown');
+    });
+  });
+
+  describe('shares the script the app fetches once started', () => {
+    it('adds the configuration, then the script; a page opened meanwhile waits for that one', () => {
+      widget.loadAtStart();
+      expect(
+        Array.from(documentRef.body.querySelectorAll('script'))
+          .filter((script) => script.src === SCRIPT || configScripts().includes(script))
+          .map((script) => (script.src ? 'widget' : 'config')),
+      ).toEqual(['config', 'widget']);
+      widget.showIn(pageCell());
+      widget.loadAtStart();
+      expect(widgetScripts()).toHaveLength(1);
+      expect(widget.state()).toBe('loading');
+      widgetScripts()[0]!.dispatchEvent(new Event('load'));
+      expect(widget.state()).toBe('shown');
+      widget.showIn(pageCell());
+      expect(widgetScripts()).toHaveLength(1);
+    });
+
+    it('runs it once more on the first visit when it ran with no calendar page open', () => {
+      widget.loadAtStart();
+      widgetScripts()[0]!.dispatchEvent(new Event('load'));
+      widget.showIn(pageCell());
+      expect(widget.state()).toBe('loading');
+      expect(widgetScripts()).toHaveLength(2);
+      widgetScripts()[1]!.dispatchEvent(new Event('load'));
+      expect(widget.state()).toBe('shown');
+      widget.showIn(pageCell());
+      expect(widgetScripts()).toHaveLength(2);
+    });
+
+    it('fetches afresh for a visit after the start-up fetch failed', () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      widget.loadAtStart();
+      widgetScripts()[0]!.dispatchEvent(new Event('error'));
+      expect(widgetScripts()).toHaveLength(0);
+      widget.showIn(pageCell());
+      expect(widget.state()).toBe('loading');
+      expect(widgetScripts()).toHaveLength(1);
+    });
+
+    it('adds nothing when a calendar page asked first', () => {
+      widget.showIn(pageCell());
+      widget.loadAtStart();
+      expect(widgetScripts()).toHaveLength(1);
+      expect(configScripts()).toEqual([]);
+      expect((window as { fxcalendar_config?: unknown }).fxcalendar_config).toEqual(
+        calendarConfig(SCRIPT),
+      );
     });
   });
 

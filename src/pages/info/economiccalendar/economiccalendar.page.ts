@@ -1,5 +1,8 @@
 import { Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CALENDAR_LOADING, CALENDAR_UNAVAILABLE } from '../outside-content';
 import { OutsideNote } from '../outside-note.component';
 import { CalendarWidget } from './calendar-widget';

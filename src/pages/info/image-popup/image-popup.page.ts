@@ -1,5 +1,6 @@
 import { Component, Input, OnInit, Renderer2, ViewEncapsulation, inject } from '@angular/core';
-import { IonIcon, IonModalToken } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 

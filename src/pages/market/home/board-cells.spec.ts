@@ -196,7 +196,7 @@ describe('contact dialog', () => {
     grid.innerHTML = dialog.message;
     const rows = [...grid.querySelectorAll('.contact-row')];
     expect(rows.map((row) => row.querySelector('.contact-text')?.innerHTML)).toEqual([
-      '<a href="tel:1">1</a>',
+      '<a href="tel:1" target="_blank" rel="noopener noreferrer">1</a>',
       '',
       '<b>022 4000</b>',
     ]);

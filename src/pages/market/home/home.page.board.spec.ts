@@ -7,6 +7,7 @@ import { CommonServiceProvider } from '../../../services/common.service';
 import { FeedbackService } from '../../../services/feedback.service';
 import { LiverateServiceProvider } from '../../../services/liverate.service';
 import { NavService } from '../../../services/nav.service';
+import { StoreKeys } from '../../../services/store-keys';
 import type { ContactGroup } from './board-cells';
 import { HomePage } from './home.page';
 import type { LiveRate } from './rate-types';
@@ -133,6 +134,20 @@ describe('HomePage board', () => {
     expect(element.querySelector('.marquee')?.textContent).toBe('Gold opens firm');
   });
 
+  it('shows the rates of a feed reply that came before the rate panel as soon as the panel is in', () => {
+    const commodities = page.commodities;
+    page.commodities = [];
+    feed(reply(quote('101', '72100', '72350'), open));
+    fixture.detectChanges();
+    expect(element.querySelector('app-rate-board')).toBeNull();
+
+    page.ionViewDidEnter();
+    fixture.detectChanges();
+    expect(page.commodities).toEqual(commodities);
+    expect(boardRowTexts()[1]).toEqual(['GOLD 999', '72100', '72350']);
+    expect(JSON.parse(localStorage.getItem(StoreKeys.liveRates) ?? '[]')).toHaveLength(2);
+  });
+
   it('puts the closed row in place of the board while the market is closed', () => {
     feed(reply(quote('101', '72100', '72350'), open));
     fixture.detectChanges();
@@ -180,6 +195,24 @@ describe('HomePage board', () => {
     feed(reply(baseRow('2350.40')));
     fixture.detectChanges();
     expect(tables()).toEqual({ base: 1, current: 0 });
+  });
+
+  it('draws the slider below the tables only once they have their place', () => {
+    const order = () =>
+      [...element.querySelectorAll('app-rate-board, app-reference-rates, app-advert-slider')].map(
+        (part) => part.className || part.tagName.toLowerCase(),
+      );
+    page.sliderimage = [{ type: 0, location_url: 'assets/imgs/logo.png' }];
+    fixture.detectChanges();
+    expect(order()).toEqual([]);
+
+    feed(reply(quote('101', '72100', '72350'), baseRow('2350.10'), open));
+    fixture.detectChanges();
+    expect(order()).toEqual(['app-rate-board']);
+
+    feed(reply(quote('101', '72110', '72360'), baseRow('2350.40'), open));
+    fixture.detectChanges();
+    expect(order()).toEqual(['app-rate-board', 'base-rates', 'app-advert-slider']);
   });
 
   it('on a tick rewrites only the cells whose rate moved', () => {

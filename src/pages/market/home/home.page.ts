@@ -1,13 +1,10 @@
-import {
-  ChangeDetectorRef,
-  Component,
-  DOCUMENT,
-  NgZone,
-  OnDestroy,
-  OnInit,
-  inject,
-} from '@angular/core';
-import { IonContent, IonFab, IonFabButton, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectorRef, Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Subscription } from 'rxjs';
 import { HeaderMenuButton } from '../../../ui/header-menu-button/header-menu-button.component';
 import { SafeHtmlPipe } from '../../../ui/safe-html.pipe';
@@ -20,11 +17,11 @@ import type {
   RatePanelUpdate,
 } from '../../../services/api-types';
 import { AutoLoginPolicy } from '../../../services/auto-login-policy';
-import { BUILD_SETTINGS } from '../../../services/build-settings.token';
 import { CommonServiceProvider } from '../../../services/common.service';
 import { Events } from '../../../services/events.service';
 import { FeedbackService } from '../../../services/feedback.service';
 import { LiverateServiceProvider } from '../../../services/liverate.service';
+import { OutsideScripts } from '../../../services/outside-scripts';
 import { PageNames } from '../../../services/page-names';
 import { StoreKeys, type StoreKey } from '../../../services/store-keys';
 import { StoreService } from '../../../services/store.service';
@@ -50,7 +47,12 @@ import {
 } from './fallback-pricing';
 import { RateBoard, ReferenceRates } from './rate-board.component';
 import { RateCalculator, getinitialvalue } from './rate-calculator';
-import { comparedLiveRates, parseRateFeed, type FeedComparison } from './rate-feed-parser';
+import {
+  comparedLiveRates,
+  parseRateFeed,
+  type FeedComparison,
+  type FeedParseResult,
+} from './rate-feed-parser';
 import { RateEngineRegistry, type Registration } from './rate-engine-registry';
 import type { CommodityRecord, CustomerCommodity, LiveRate, RateRow } from './rate-types';
 import { asList, looseNumber, storeText } from './rate-values';
@@ -59,6 +61,10 @@ import { isGranted, sameId } from '../../../services/loose-values';
 /** A group of the dealer's contact numbers, as the call and WhatsApp dialogs list them. */
 export const GUEST_USER = { loginstatus: false, username: 'guest', usergroup: 'Default' } as const;
 const FALLBACK_PERIOD_MS = 1000;
+/** How old the first feed reply may be to be read again when the rate panel comes. */
+const RETAKE_FRESH_MS = 2000;
+/** The longest the slider waits for the rates above it before it is drawn anyway. */
+export const SLIDER_WAIT_MS = 3000;
 /** Where a guest who wants to trade is sent after logging in: back to the board. */
 const LOGIN_FOR_BOOKING = { comid: 0, reqtype: 0, page: 'bookinglisting' } as const;
 
@@ -95,8 +101,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly engine = inject(RateEngineRegistry);
   private readonly network = inject(NetworkStatus);
   private readonly lifecycle = inject(AppLifecycle);
-  private readonly buildSettings = inject(BUILD_SETTINGS);
-  private readonly document = inject(DOCUMENT);
+  private readonly outsideScripts = inject(OutsideScripts);
   private readonly zone = inject(NgZone);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly autoLogin = inject(AutoLoginPolicy);
@@ -118,6 +123,12 @@ export class HomePage implements OnInit, OnDestroy {
   sliderimage: AdvertisementEntry[] = [];
   touchtocalldetails: ContactGroup[] = [];
   touchtowhatsappdetails: ContactGroup[] = [];
+  /**
+   * The slider is drawn below the board and the reference tables, so it waits until they have
+   * their place (the tables show from the second feed reply; the fallback brings none), or for
+   * at most SLIDER_WAIT_MS: drawn earlier, it would be pushed down as they come.
+   */
+  sliderInPlace = false;
   /** The call and WhatsApp buttons show while the board is scrolled to the top. */
   isShown = true;
   /** The value calculator; nothing on the board offers it yet. */
@@ -141,6 +152,11 @@ export class HomePage implements OnInit, OnDestroy {
   private baseRateRequestOutstanding = false;
   private fallbackTimer: Registration | null = null;
   private pauseAndResume: Registration | null = null;
+  private feedRepliesDrawn = 0;
+  /** The latest feed reply, with the comparison it was read against and when it came. */
+  private heldFeedReply: { text: string; previous: FeedComparison | null; at: number } | null =
+    null;
+  private fallbackTicks = 0;
   private unloaded = false;
   private destroyed = false;
   private readonly feedCallback = (text: string): void => {
@@ -341,11 +357,11 @@ export class HomePage implements OnInit, OnDestroy {
     if (!request.closed) registration = this.engine.add(this, () => request.unsubscribe());
   }
 
-  private onFeedReply(text: string): void {
+  private parseFeed(text: string, previous: FeedComparison | null): FeedParseResult {
     const loggedIn = this.isLoggedIn();
-    const result = parseRateFeed({
+    return parseRateFeed({
       text,
-      previous: this.feedComparison,
+      previous,
       commodities: this.commodities,
       customerCommodities: loggedIn ? this.customerCommodities() : [],
       loggedIn,
@@ -353,6 +369,11 @@ export class HomePage implements OnInit, OnDestroy {
       marketstatus: this.marketstatus,
       marketclosedmsg: this.marketclosedmsg,
     });
+  }
+
+  private onFeedReply(text: string): void {
+    this.heldFeedReply = { text, previous: this.feedComparison, at: Date.now() };
+    const result = this.parseFeed(text, this.feedComparison);
     const hasRates = result.liverates.length > 0;
     // While the fallback serves, an empty feed list would only wipe its rates every poll.
     const replaceList = hasRates || !this.engine.committed?.fromFallback;
@@ -375,6 +396,8 @@ export class HomePage implements OnInit, OnDestroy {
     this.old_current_rates = this.current_rates;
     this.current_rates = result.currentRates;
     this.feedComparison = result.comparison;
+    this.feedRepliesDrawn += 1;
+    if (this.feedRepliesDrawn >= 2) this.sliderInPlace = true;
     if (replaceList) {
       this.oldliverates = comparedLiveRates(this.liverates, result.liverates);
       this.liverates = result.liverates;
@@ -382,6 +405,32 @@ export class HomePage implements OnInit, OnDestroy {
     this.rememberCommitted(replaceList ? false : undefined);
     this.redraw();
     if (replaceList) this.events.publish('liverate:changed', this.liverates);
+  }
+
+  /**
+   * The first feed reply often comes before the rate panel's commodities, which its commodity
+   * lines need, and then gives the board nothing. Read again once they are in, it shows the first
+   * rates at once instead of a polling period later; the reference tables and the market status
+   * have already been taken from it.
+   */
+  private retakeFeedReply(): void {
+    const held = this.heldFeedReply;
+    if (!held || this.feedGivesRates() || !this.engine.isOwner(this)) return;
+    // Only the board's first reply, and only while it is fresh: an older one is no live rate.
+    if (this.feedRepliesDrawn > 1 || Date.now() - held.at > RETAKE_FRESH_MS) return;
+    const result = this.parseFeed(held.text, held.previous);
+    if (result.liverates.length === 0) return;
+    const stored = this.store.commit([
+      [StoreKeys.liveRates, JSON.stringify(result.liverates)],
+      [StoreKeys.livePrices, JSON.stringify(result.liveprices)],
+    ]);
+    if (!stored) return;
+    this.engine.feedRatesAt = Date.now();
+    this.oldliverates = comparedLiveRates(this.liverates, result.liverates);
+    this.liverates = result.liverates;
+    this.rememberCommitted(false);
+    this.redraw();
+    this.events.publish('liverate:changed', this.liverates);
   }
 
   private onBaseRates(rows: BaseRateRow[]): void {
@@ -416,6 +465,7 @@ export class HomePage implements OnInit, OnDestroy {
     this.liverates = result.liverates;
     this.oldliverates = result.liverates;
     this.rememberCommitted(true);
+    this.sliderInPlace = true;
     this.redraw();
     this.events.publish('liverate:changed', this.liverates);
   }
@@ -452,6 +502,8 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   private onFallbackTick(): void {
+    this.fallbackTicks += 1;
+    if (this.fallbackTicks * FALLBACK_PERIOD_MS >= SLIDER_WAIT_MS) this.placeSlider();
     if (this.feedGivesRates() || this.baseRateRequestOutstanding) return;
     this.setcurrentrateback();
   }
@@ -524,6 +576,7 @@ export class HomePage implements OnInit, OnDestroy {
     this.rpanelcontract = asList<RpanelContract>(config.rpanel_contracts);
     this.rpanelcommodities = asList<RpanelCommodity>(config.rpanel_commodities);
     this.commodities = asList<CommodityRecord>(config.commoditydetails);
+    this.retakeFeedReply();
   }
 
   private watchPauseAndResume(): void {
@@ -557,14 +610,12 @@ export class HomePage implements OnInit, OnDestroy {
     }
   }
 
-  /** The calendar widget's script, once per document whatever the number of visits. */
+  /**
+   * The calendar widget's script, once per document whatever the number of visits, after its
+   * configuration and never ahead of the app's start.
+   */
   private addCalendarScript(): void {
-    const address = this.buildSettings.calendarWidgetScriptUrl;
-    const scripts = Array.from(this.document.querySelectorAll('script'));
-    if (scripts.some((script) => script.getAttribute('src') === address)) return;
-    const script = this.document.createElement('script');
-    script.src = address;
-    this.document.body.appendChild(script);
+    this.outsideScripts.start();
   }
 
   private keep(subscription: Subscription): void {
@@ -573,6 +624,12 @@ export class HomePage implements OnInit, OnDestroy {
 
   private inZone(work: () => void): void {
     this.zone.run(work);
+  }
+
+  private placeSlider(): void {
+    if (this.sliderInPlace) return;
+    this.sliderInPlace = true;
+    this.redraw();
   }
 
   /** Draws the board at once; the engine outlives the page's view, which then is not drawn. */

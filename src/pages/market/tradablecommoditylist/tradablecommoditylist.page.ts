@@ -1,23 +1,21 @@
 import { Component, OnDestroy, inject } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToolbar,
-  ToastController,
-  type SegmentCustomEvent,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { SegmentCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { Events } from '../../../services/events.service';
+import { Overlays } from '../../../services/overlays';
 import { FeedbackService, TOAST_MS } from '../../../services/feedback.service';
 import { PageNames } from '../../../services/page-names';
 import { StoreKeys } from '../../../services/store-keys';
@@ -60,7 +58,7 @@ export class TradablecommoditylistPage implements OnDestroy {
   private readonly events = inject(Events);
   private readonly feedback = inject(FeedbackService);
   private readonly opener = inject(PageOpener);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(Overlays);
 
   liverates: TradableEntry[] = [];
   pet: RateSegment = 'selling';
@@ -80,8 +78,8 @@ export class TradablecommoditylistPage implements OnDestroy {
     return REQUEST_TYPE;
   }
 
-  private readonly tradeClosedToast = new ReplacingToast(() =>
-    this.toasts.create({
+  private readonly tradeClosedToast = new ReplacingToast(async () =>
+    (await this.overlays.toasts()).create({
       message: TRADE_CLOSED,
       duration: TOAST_MS,
       position: 'bottom',

@@ -1,11 +1,9 @@
 import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import {
-  AlertController,
-  LoadingController,
-  ToastController,
-  type InputCustomEvent,
-} from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import type { InputCustomEvent } from '@ionic/angular';
 import { ApiError } from '../../../services/api-reply';
 import type { BookingReply } from '../../../services/api-types';
 import { CommonServiceProvider } from '../../../services/common.service';
@@ -14,7 +12,7 @@ import { NavService } from '../../../services/nav.service';
 import { PageNames } from '../../../services/page-names';
 import { PageRegistry } from '../../../services/page-registry';
 import { StoreKeys } from '../../../services/store-keys';
-import { FakeOverlays, settle } from '../../../testing/shell-fakes';
+import { FakeOverlays, settle, loadOverlays } from '../../../testing/shell-fakes';
 import {
   BUY_DISABLED_FOR_COMMODITY,
   BUY_DISABLED_FOR_YOU,
@@ -134,6 +132,7 @@ describe('BookingPage', () => {
     TestBed.inject(PageRegistry).register(PageNames.home, HomeStandIn);
     events.subscribe('tab:changed', (name) => log.push(`tab ${name}`));
   });
+  beforeEach(() => loadOverlays());
 
   afterEach(() => vi.useRealTimers());
 
@@ -174,10 +173,11 @@ describe('BookingPage', () => {
     });
   });
 
-  it('goes home once with "Market Off" when the market closes', () => {
+  it('goes home once with "Market Off" when the market closes', async () => {
     openPage();
     tick({}, 0);
     tick({}, 0);
+    await settle();
     expect(toastTexts()).toEqual(['Market Off']);
     expect(log).toEqual(['tab HomePage', 'root Home {}']);
   });
@@ -203,9 +203,10 @@ describe('BookingPage', () => {
     ['trading is off', { [StoreKeys.tradeEnable]: '0' }],
     ['the side is closed', { [StoreKeys.liveRates]: [{ ...goldRate, sell_status: '0' }] }],
     ['the commodity has no rate entry', { [StoreKeys.liveRates]: [] }],
-  ])('goes home with a plain "Trade Closed" when %s as the page shows', (_case, entries) => {
+  ])('goes home with a plain "Trade Closed" when %s as the page shows', async (_case, entries) => {
     store(entries);
     openPage();
+    await settle();
     expect(toastTexts()).toEqual(['Trade Closed']);
     expect(log).toEqual(['tab HomePage', 'root Home {}']);
   });

@@ -1,32 +1,29 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, Input, OnDestroy, inject } from '@angular/core';
-import {
-  AlertController,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCheckbox,
-  IonCol,
-  IonContent,
-  IonGrid,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonLabel,
-  IonRow,
-  IonSegment,
-  IonSegmentButton,
-  IonSelect,
-  IonSelectOption,
-  IonTitle,
-  IonToolbar,
-  LoadingController,
-  ToastController,
-  type CheckboxCustomEvent,
-  type InputCustomEvent,
-  type SegmentCustomEvent,
-  type SelectCustomEvent,
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type {
+  CheckboxCustomEvent,
+  InputCustomEvent,
+  SegmentCustomEvent,
+  SelectCustomEvent,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -65,6 +62,7 @@ import {
   takeRates,
   type BookingRateEntry,
 } from './booking-steps';
+import { Overlays } from '../../../services/overlays';
 
 const MARKET_OFF = 'Market Off';
 const TRADE_CLOSED = 'Trade Closed';
@@ -124,9 +122,7 @@ export class BookingPage implements OnDestroy {
   private readonly events = inject(Events);
   private readonly feedback = inject(FeedbackService);
   private readonly opener = inject(PageOpener);
-  private readonly toasts = inject(ToastController);
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
+  private readonly overlays = inject(Overlays);
   private readonly commonservice = inject(CommonServiceProvider);
 
   /** Navigation parameters. */
@@ -394,7 +390,7 @@ export class BookingPage implements OnDestroy {
   /** BUY or SELL: checks the quantity and the trade switches of the side, then sends. */
   postrequest(requestType: RequestType, side: number): Promise<void> {
     return this.gate.run(async () => {
-      this.loading2 = await this.loadings.create({ message: PLEASE_WAIT });
+      this.loading2 = await (await this.overlays.loadings()).create({ message: PLEASE_WAIT });
       await this.loading2.present();
       if (!this.order.hasQuantity) {
         await this.dismissLoading();
@@ -462,7 +458,9 @@ export class BookingPage implements OnDestroy {
     this.liverates = [];
     this.events.unsubscribe('liverate:changed', this.onLiveRates);
     await this.toast?.dismiss().catch(() => undefined);
-    const toast = await this.toasts.create({
+    const toast = await (
+      await this.overlays.toasts()
+    ).create({
       message: TRADE_CLOSED,
       duration: TOAST_MS,
       position: 'bottom',
@@ -490,7 +488,9 @@ export class BookingPage implements OnDestroy {
       clearTimeout(timer);
       void this.opener.setRoot(PageNames.home, {}, true);
     };
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
       header: THANK_YOU,
       message: purifyDealerHtml(message),
       backdropDismiss: false,

@@ -1,5 +1,5 @@
 import { StoreKeys } from '../../../services/store-keys';
-import { ReportTestBed, settle, type RenderedPage } from '../report-testing';
+import { ReportTestBed, settle, type RenderedPage } from '../../../testing/report-testing';
 import { ClientlimitPage } from './clientlimit.page';
 
 const limit = (comname: string) => ({ comname, minimumqty: '1', maxqty: '50', allot_qty: '100' });

@@ -1,6 +1,6 @@
 import { StoreKeys } from '../../../services/store-keys';
 import { localDay, localDayBefore } from '../report-dates';
-import { ReportTestBed, settle, type RenderedPage } from '../report-testing';
+import { ReportTestBed, settle, type RenderedPage } from '../../../testing/report-testing';
 import { LedgerreportPage } from './ledgerreport.page';
 
 const entry = {

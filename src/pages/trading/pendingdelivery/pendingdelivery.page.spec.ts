@@ -1,6 +1,6 @@
 import { SERVER_UNREACHABLE } from '../../../services/feedback.service';
 import { StoreKeys } from '../../../services/store-keys';
-import { ReportTestBed, settle, type RenderedPage } from '../report-testing';
+import { ReportTestBed, settle, type RenderedPage } from '../../../testing/report-testing';
 import { PendingdeliveryPage } from './pendingdelivery.page';
 
 const booking = (bookno: unknown) => ({

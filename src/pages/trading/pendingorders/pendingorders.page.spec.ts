@@ -4,7 +4,7 @@ import { PAGE_NOT_AVAILABLE } from '../../../services/page-opener';
 import { PageNames } from '../../../services/page-names';
 import { PageRegistry } from '../../../services/page-registry';
 import { StoreKeys } from '../../../services/store-keys';
-import { ReportTestBed, settle, type RenderedPage } from '../report-testing';
+import { ReportTestBed, settle, type RenderedPage } from '../../../testing/report-testing';
 import {
   CANCEL_ORDER,
   CANCEL_QUESTION,

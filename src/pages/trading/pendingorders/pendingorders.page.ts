@@ -1,11 +1,13 @@
 import { AfterViewInit, Component, inject } from '@angular/core';
-import { AlertController, IonButton, IonIcon } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
 import type { StatusReply } from '../../../services/api-types';
 import { SERVER_UNREACHABLE } from '../../../services/feedback.service';
 import { isGranted } from '../../../services/loose-values';
 import { NavService } from '../../../services/nav.service';
+import { Overlays } from '../../../services/overlays';
 import { PAGE_NOT_AVAILABLE } from '../../../services/page-opener';
 import { PageNames } from '../../../services/page-names';
 import { PageRegistry } from '../../../services/page-registry';
@@ -28,7 +30,7 @@ export const CUSTOMER_REQUEST = 'Customer request';
   imports: [REPORT_PAGE_PARTS, IonButton, IonIcon, IndianNumberPipe, BookedCommodity],
 })
 export class PendingordersPage extends CustomerReportPage implements AfterViewInit {
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly nav = inject(NavService);
   private readonly registry = inject(PageRegistry);
   /** One cancel request at a time: a tap while one is outstanding does nothing. */
@@ -74,7 +76,9 @@ export class PendingordersPage extends CustomerReportPage implements AfterViewIn
   async cancelorder(bookNo: unknown): Promise<void> {
     if (this.cancelGate.pending) return;
     console.log('orderId: ' + String(bookNo));
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
       header: CANCEL_ORDER,
       subHeader: CANCEL_QUESTION,
       buttons: [{ text: 'Ok', handler: () => void this.sendCancel(bookNo) }],
@@ -97,7 +101,9 @@ export class PendingordersPage extends CustomerReportPage implements AfterViewIn
     if (reply === undefined) return;
     const cancelled = reply !== null && typeof reply === 'object' && isGranted(reply.success);
     if (!cancelled) console.log('ERROR: ' + String(reply?.status));
-    const result = await this.alerts.create({
+    const result = await (
+      await this.overlays.alerts()
+    ).create({
       header: CUSTOMER_REQUEST,
       subHeader: typeof reply?.message === 'string' ? reply.message : '',
       buttons: [

@@ -1,5 +1,6 @@
 import { Component, Input } from '@angular/core';
-import { IonCol, IonRow } from '@ionic/angular';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonRow } from '@ionic/angular/ion-row';
 import type { DetailRow } from '../report-rows';
 
 /** The details a tap opens under a report row: labelled figures in bold, two to a row. */

@@ -2,7 +2,7 @@ import { SERVER_UNREACHABLE } from '../../../services/feedback.service';
 import { StoreKeys } from '../../../services/store-keys';
 import { REPORT_NOT_LOADED } from '../dated-report';
 import { localDay, localDayBefore } from '../report-dates';
-import { ReportTestBed, settle, type RenderedPage } from '../report-testing';
+import { ReportTestBed, settle, type RenderedPage } from '../../../testing/report-testing';
 import { INVALID_RANGE, INVALID_RANGE_TITLE, TradehistoryPage } from './tradehistory.page';
 
 const trade = (fields: Record<string, unknown>) => ({

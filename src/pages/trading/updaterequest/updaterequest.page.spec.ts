@@ -5,7 +5,7 @@ import { PageNames } from '../../../services/page-names';
 import { PageRegistry } from '../../../services/page-registry';
 import { StoreKeys } from '../../../services/store-keys';
 import { UPDATE_RECORD_FIELDS } from '../order-testing';
-import { ReportTestBed, settle, type RenderedPage } from '../report-testing';
+import { ReportTestBed, settle, type RenderedPage } from '../../../testing/report-testing';
 import {
   BUY_OFF_COMMODITY,
   BOOKING_REQUEST,

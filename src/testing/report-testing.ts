@@ -4,10 +4,12 @@
  */
 import type { Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
-import { CommonServiceProvider } from '../../services/common.service';
-import { NavService, type NavParams } from '../../services/nav.service';
-import { FakeOverlays } from '../../testing/shell-fakes';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { CommonServiceProvider } from '../services/common.service';
+import { NavService, type NavParams } from '../services/nav.service';
+import { FakeOverlays } from './shell-fakes';
 
 export interface ApiCall {
   method: string;

@@ -1,0 +1,53 @@
+/** What the customer sees at each step of a road: the page shown and the footer under it. */
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+/** Waits that span a request, its loading indicator and a page's entering animation. */
+export const SLOW_SCREEN = { timeout: 10_000 };
+
+/** The labels of the footer's five tabs, left to right. */
+export const FOOTER_LABELS = ['LIVE RATE', 'ABOUT US', 'RATE ALERT', 'CONTACT', 'BANK'] as const;
+export type FooterLabel = (typeof FOOTER_LABELS)[number];
+
+/**
+ * The page with tag `tag` is shown, and shows `text`, which only that page has; a placeholder or
+ * another page under the same words does not pass.
+ */
+export async function expectPage(page: Page, tag: string, text: string | RegExp): Promise<Locator> {
+  const shown = page.locator(tag);
+  await shown.getByText(text).first().waitFor(SLOW_SCREEN);
+  return shown;
+}
+
+/** The footer shows its five tabs with `lit` the only tab lit, or none lit for `null`. */
+export async function expectFooter(page: Page, lit: FooterLabel | null): Promise<void> {
+  const tabs = page.locator('app-footer-tab-bar button');
+  await expect
+    .poll(() => tabs.allTextContents(), SLOW_SCREEN)
+    .toEqual(FOOTER_LABELS.map((label) => expect.stringContaining(label)));
+  await expect
+    .poll(() => page.locator('app-footer-tab-bar button.tab_active').allTextContents(), SLOW_SCREEN)
+    .toEqual(lit === null ? [] : [expect.stringContaining(lit)]);
+  expect(await page.locator('app-footer-tab-bar').isVisible()).toBe(true);
+}
+
+/** The page takes the whole screen: no footer. */
+export async function expectNoFooter(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('app-footer-tab-bar').count(), SLOW_SCREEN).toBe(0);
+}
+
+/** Opens the side menu from the menu button in the shown page's header and taps `entry`. */
+export async function openSideMenuEntry(page: Page, entry: string): Promise<void> {
+  await page.locator('ion-nav app-header-menu-button ion-menu-button:visible').first().click();
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('ion-menu')?.isOpen()), SLOW_SCREEN)
+    .toBe(true);
+  await page.locator('ion-menu ion-item', { hasText: entry }).click();
+}
+
+/** Taps a tile of the menu page, reached through the side menu's "ALL PAGES". */
+export async function openTile(page: Page, label: string): Promise<void> {
+  await openSideMenuEntry(page, 'ALL PAGES');
+  await expectPage(page, 'page-menu', label);
+  await page.locator('page-menu .menu-tile', { hasText: label }).click();
+}

@@ -1,0 +1,58 @@
+import { TestBed } from '@angular/core/testing';
+import { environment } from '../environments/environment';
+import { CALENDAR_CONFIG_SCRIPT } from './calendar-config';
+import { OutsideScripts, STREAMING_CLIENT_SCRIPT } from './outside-scripts';
+
+describe('outside scripts', () => {
+  // Other suites' pages may have started the scripts in this shared document already.
+  const removeScripts = (): void => {
+    for (const script of document.body.querySelectorAll('script')) script.remove();
+  };
+  beforeEach(removeScripts);
+  afterEach(() => {
+    removeScripts();
+    vi.useRealTimers();
+  });
+
+  const added = (): HTMLScriptElement[] => [...document.body.querySelectorAll('script')];
+
+  it('adds the streaming client, the player, then the calendar configuration before its widget, once', () => {
+    const scripts = TestBed.inject(OutsideScripts);
+    expect(added()).toEqual([]);
+    scripts.start();
+    scripts.start();
+    expect(added().map((script) => script.getAttribute('src') ?? script.textContent)).toEqual([
+      STREAMING_CLIENT_SCRIPT,
+      environment.videoPlayerScriptUrl,
+      CALENDAR_CONFIG_SCRIPT,
+      environment.calendarWidgetScriptUrl,
+    ]);
+    expect(
+      added()
+        .filter((script) => script.src)
+        .every((script) => script.async),
+    ).toBe(true);
+  });
+
+  it('tells a waiting page whether its script loaded', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const scripts = TestBed.inject(OutsideScripts);
+    const client = scripts.whenLoaded('streamingClient');
+    const player = scripts.whenLoaded('videoPlayer');
+    scripts.start();
+    const [clientScript, playerScript] = added();
+    clientScript!.dispatchEvent(new Event('load'));
+    playerScript!.dispatchEvent(new Event('error'));
+    expect(await client).toBe(true);
+    expect(await player).toBe(false);
+  });
+
+  it('stops a page waiting for a provider that never answers', async () => {
+    vi.useFakeTimers();
+    const scripts = TestBed.inject(OutsideScripts);
+    scripts.start();
+    const player = scripts.whenLoaded('videoPlayer', 5000);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(await player).toBe(false);
+  });
+});

@@ -1,0 +1,79 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
+import { BUILD_SETTINGS } from './build-settings.token';
+import { CalendarWidget } from '../pages/info/economiccalendar/calendar-widget';
+
+/**
+ * The scripts the app adds to its page once it runs: the streaming client library (loaded only,
+ * never called: the app has its own socket client) and the video player's. The calendar's
+ * configuration and widget are the calendar widget's own, which the calendar page shares.
+ */
+export type OutsideScript = 'streamingClient' | 'videoPlayer';
+
+export const STREAMING_CLIENT_SCRIPT = 'assets/lib/socket.io.min.js';
+
+/** How long a page waits for a provider's script before it tells the customer it is not there. */
+export const OUTSIDE_SCRIPT_WAIT_MS = 20_000;
+
+/**
+ * The video-player and economic-calendar scripts, loaded from their providers without blocking
+ * anything: they are added once the app has started, so a provider that is slow or never answers
+ * cannot keep the board from showing. Pages that use a widget wait for its script.
+ */
+@Injectable({ providedIn: 'root' })
+export class OutsideScripts {
+  private readonly document = inject(DOCUMENT);
+  private readonly settings = inject(BUILD_SETTINGS);
+  private readonly calendar = inject(CalendarWidget);
+  private readonly outcomes = new Map<OutsideScript, Promise<boolean>>();
+  private readonly settle = new Map<OutsideScript, (loaded: boolean) => void>();
+  private started = false;
+
+  constructor() {
+    for (const name of ['streamingClient', 'videoPlayer'] as const) {
+      this.outcomes.set(name, new Promise((resolve) => this.settle.set(name, resolve)));
+    }
+  }
+
+  /**
+   * Adds the scripts, once: the streaming client, the player, then the calendar's configuration
+   * and its widget. None of them is needed for the first rates, so none competes with them: they
+   * wait for the page's load event, which a provider that never answers would otherwise hold up.
+   */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    const win = this.document.defaultView;
+    if (this.document.readyState === 'complete' || !win) this.addScripts();
+    else win.addEventListener('load', () => this.addScripts(), { once: true });
+  }
+
+  private addScripts(): void {
+    this.add('streamingClient', STREAMING_CLIENT_SCRIPT);
+    this.add('videoPlayer', this.settings.videoPlayerScriptUrl);
+    this.calendar.loadAtStart();
+  }
+
+  /**
+   * True once the script has run; false when it failed to load or has not come within
+   * `waitMs`, so a page can say the widget is not available instead of waiting for ever.
+   */
+  whenLoaded(name: OutsideScript, waitMs = OUTSIDE_SCRIPT_WAIT_MS): Promise<boolean> {
+    const outcome = this.outcomes.get(name) ?? Promise.resolve(false);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeUp = new Promise<boolean>((resolve) => (timer = setTimeout(resolve, waitMs, false)));
+    return Promise.race([outcome, timeUp]).finally(() => clearTimeout(timer));
+  }
+
+  private add(name: OutsideScript, src: string): void {
+    const script = this.document.createElement('script');
+    script.src = src;
+    script.async = true;
+    script.onload = () => this.settle.get(name)?.(true);
+    script.onerror = () => {
+      console.error(`Outside script not loaded: ${name}`);
+      this.settle.get(name)?.(false);
+    };
+    this.document.body.appendChild(script);
+  }
+}
