@@ -88,6 +88,13 @@ export function describePicture(dataAddress: unknown): KycPicture {
   return picture;
 }
 
+/** 48 base64 characters from the middle of a picture's data, unique to that picture. */
+function pictureSlice(dataAddress: unknown): string[] {
+  if (typeof dataAddress !== 'string' || dataAddress.length < 200) return [];
+  const middle = Math.floor(dataAddress.length / 2);
+  return [dataAddress.slice(middle, middle + 48)];
+}
+
 function kycReply(ctx: SimContext, body: JsonRecord): JsonRecord {
   const customer = customerById(ctx.state, body['userid']);
   if (!customer) return { success: 0, message: 'Please log in before sending your KYC details.' };
@@ -105,6 +112,7 @@ function kycReply(ctx: SimContext, body: JsonRecord): JsonRecord {
   for (const key of KYC_DOCUMENTS) {
     const list = body[key];
     documents[key] = Array.isArray(list) ? list.map(describePicture) : [];
+    if (Array.isArray(list)) ctx.state.kycPictureSlices.push(...list.flatMap(pictureSlice));
     if (documents[key].length !== 1) refusal ??= `Please attach one photograph for ${key}.`;
     else if (!documents[key][0]!.jpeg) refusal ??= 'Document photographs must be JPEG pictures.';
   }

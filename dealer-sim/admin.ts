@@ -16,6 +16,7 @@ import {
   REPORT_MODES,
   CONTENT_MODES,
   ENQUIRY_MODES,
+  FAILURE_REPLIES,
   FEED_MODES,
   KYC_MODES,
   LOGOUT_MODES,
@@ -51,6 +52,48 @@ export class RequestLog {
   clear(): void {
     this.entries = [];
   }
+}
+
+/**
+ * What the app must never show, log or keep in the clear: the feed credentials, every password
+ * a customer has had since the reset, the OTPs this server hands out, and slices of the KYC
+ * photographs it received.
+ */
+export function secretsOf(ctx: SimContext): {
+  feedCredentials: string[];
+  passwords: string[];
+  otps: string[];
+  kycPictures: string[];
+} {
+  const { username, password } = ctx.fixtures.market.feedCredentials;
+  const passwords = new Set([
+    ...ctx.fixtures.customers.customers.map((customer) => customer.password),
+    ...ctx.state.customers.map((customer) => customer.password),
+    ...[...ctx.state.signups.values()].map((signup) => signup.password),
+  ]);
+  // Only the OTPs handed out since the reset: a four-digit code is too common to look for always.
+  const otps = new Set<string>();
+  const deviceOtpSent = [...ctx.state.devices.values()].some((device) => device.otpsSent > 0);
+  if (deviceOtpSent) otps.add(ctx.fixtures.device.deviceOtp);
+  const signupOtps = ctx.fixtures.device.signupOtps;
+  for (let index = 0; index < ctx.state.signupOtpIndex; index++) {
+    otps.add(signupOtps[index % signupOtps.length] ?? '');
+  }
+  return {
+    feedCredentials: [username, password],
+    passwords: [...passwords].filter(Boolean),
+    otps: [...otps].filter(Boolean),
+    kycPictures: [...ctx.state.kycPictureSlices],
+  };
+}
+
+/** The `paths` of an admin body, as the app names them. */
+function pathList(body: JsonRecord): string[] {
+  const paths = body['paths'];
+  if (!Array.isArray(paths) || !paths.every((path) => typeof path === 'string')) {
+    throw new SwitchError('paths must be a list of texts');
+  }
+  return paths.map((path) => path.replace(/^\//, '').replace(/\?$/, ''));
 }
 
 /** Reads one switch from an admin body; `undefined` when the key is absent. */
@@ -196,13 +239,13 @@ export function registerAdminRoutes(
   });
 
   setter('unanswered', (body) => {
-    const paths = body['paths'];
-    if (!Array.isArray(paths) || !paths.every((path) => typeof path === 'string')) {
-      throw new SwitchError('paths must be a list of texts');
-    }
-    ctx.state.switches.unansweredPaths = paths.map((path) =>
-      path.replace(/^\//, '').replace(/\?$/, ''),
-    );
+    ctx.state.switches.unansweredPaths = pathList(body);
+  });
+
+  setter('failing', (body) => {
+    const failureReply = required(choice(body, 'reply', FAILURE_REPLIES), 'reply');
+    ctx.state.switches.failingPaths = pathList(body);
+    ctx.state.switches.failureReply = failureReply;
   });
 
   app.post('/__sim/emit', async (request, reply) => {
@@ -234,7 +277,11 @@ export function registerAdminRoutes(
 
   app.get('/__sim/kyc', async () => ctx.state.kycSubmissions);
 
+  app.get('/__sim/secrets', async () => secretsOf(ctx));
+
   app.get('/__sim/sockets', async () => services.sockets.connections());
+
+  app.post('/__sim/drop-sockets', async () => ({ ok: true, dropped: services.sockets.drop() }));
 
   app.get('/__sim/bookings', async () =>
     ctx.state.trades

@@ -654,4 +654,82 @@ describe('socket servers', () => {
     )) as { data: { settings: { trade_enable: string } } };
     expect(trade.data.settings.trade_enable).toBe('0');
   });
+
+  it('drops every connection on request; the client connects again by itself', async () => {
+    const client = io(sim.url, { transports: ['websocket'] });
+    clients.push(client);
+    await new Promise((resolve) => client.once('connect', () => resolve(undefined)));
+    const reasons: string[] = [];
+    client.once('disconnect', (reason) => reasons.push(reason));
+    const reconnected = new Promise((resolve) => client.io.once('reconnect', resolve));
+    const reply = (await (await admin('drop-sockets')).json()) as { dropped: number };
+    expect(reply.dropped).toBeGreaterThan(0);
+    await reconnected;
+    expect(reasons).toEqual(['transport close']);
+  });
+});
+
+describe('failing paths', () => {
+  const ABOUT = 'api/aboutusdetails.php';
+
+  it.each([
+    ['status500', 500, 'A PHP Error was encountered'],
+    ['html', 200, 'A PHP Error was encountered'],
+    ['empty', 200, ''],
+  ])('%s answers %i', async (reply, status, body) => {
+    await admin('failing', { paths: [ABOUT], reply });
+    const response = await fetch(`${sim.url}${ABOUT}`);
+    expect(response.status).toBe(status);
+    expect(await response.text()).toContain(body);
+    // Only the paths named fail, and the request is logged all the same.
+    expect((await fetch(`${sim.url}api/bankdetails.php`)).status).toBe(200);
+    expect(sim.requests(ABOUT)).toHaveLength(1);
+  });
+
+  it('drops the connection, and answers again after a reset', async () => {
+    await admin('failing', { paths: [ABOUT], reply: 'drop' });
+    await expect(fetch(`${sim.url}${ABOUT}`)).rejects.toThrow();
+    await admin('reset');
+    expect((await fetch(`${sim.url}${ABOUT}`)).status).toBe(200);
+  });
+
+  it('refuses an unknown reply', async () => {
+    expect((await admin('failing', { paths: [ABOUT], reply: 'teapot' })).status).toBe(400);
+  });
+});
+
+describe('hostile texts and the secrets', () => {
+  it('puts markup into the names and messages of every reply in hostile mode', async () => {
+    await admin('content-mode', { mode: 'hostile' });
+    const login = await post('mobileapi/index.php/C_mobileclient/user_login', {
+      username: '9876543210',
+      password: 'wrong',
+    });
+    expect(JSON.stringify(login)).toContain(
+      'Invalid mobile number or password.<img src=x onerror=',
+    );
+    const panel = (await get('index.php/C_booking/getcommodities')) as {
+      commoditydetails: { com_name: string; com_id: number }[];
+    };
+    expect(panel.commoditydetails[0]!.com_name).toMatch(/^GOLD .*<script>/);
+    expect(typeof panel.commoditydetails[0]!.com_id).toBe('number');
+    await admin('content-mode', { mode: 'normal' });
+    expect(JSON.stringify(await get('index.php/C_booking/getcommodities'))).not.toContain('<img');
+  });
+
+  it('lists the feed credentials, the passwords and only the OTPs handed out', async () => {
+    const before = (await get('__sim/secrets')) as Record<string, string[]>;
+    expect(before['feedCredentials']).toEqual(['vz-feed-user', 'vz-feed-pass-7f3a']);
+    expect(before['passwords']).toContain('demo1234');
+    expect(before['otps']).toEqual([]);
+    await admin('settings-check', { registerstatus: 0 });
+    await post('index.php/C_mobile/registeruserdata', {
+      uuid: 'secret-device',
+      name: 'Ravi Kumar',
+      mobile: '9876500000',
+      city: 'Pune',
+    });
+    const after = (await get('__sim/secrets')) as Record<string, string[]>;
+    expect(after['otps']).toEqual(['4321']);
+  });
 });

@@ -3,15 +3,16 @@
  * server in one process, so the app and its browser tests run with no dealer at hand.
  */
 import cors from '@fastify/cors';
-import Fastify from 'fastify';
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { registerAccountRoutes } from './account';
 import { registerAdminRoutes, RequestLog, type LoggedRequest } from './admin';
 import { registerAlertRoutes } from './alerts';
 import { registerContentRoutes } from './content';
+import { registerHostileTexts } from './hostile';
 import { FEED_PATH, BASE_RATE_PATH, FALLBACK_BASE_RATE_PATH, registerFeedRoutes } from './feed';
 import { loadFixtures, type Fixtures } from './fixtures';
 import { firstQueryValues, maskForLog, parseBodyText } from './helpers';
-import { registerSettingsRoutes } from './settings';
+import { ERROR_PAGE, registerSettingsRoutes } from './settings';
 import {
   applyUpdateData,
   CHANNEL_EVENTS,
@@ -19,7 +20,7 @@ import {
   startSocketHub,
   type Channel,
 } from './socket';
-import { createState, type SimContext, type SimState } from './state';
+import { createState, type FailureReply, type SimContext, type SimState } from './state';
 import { registerTradingRoutes } from './trading';
 
 export interface DealerSimOptions {
@@ -68,6 +69,22 @@ function pathOf(url: string): string {
   }
 }
 
+/** Answers a request the way a broken server does. */
+function failWith(failure: FailureReply, request: FastifyRequest, reply: FastifyReply): unknown {
+  switch (failure) {
+    case 'status500':
+      return reply.code(500).type('text/html').send(ERROR_PAGE);
+    case 'html':
+      return reply.code(200).type('text/html').send(ERROR_PAGE);
+    case 'empty':
+      return reply.code(200).type('application/json').send('');
+    case 'drop':
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+  }
+}
+
 export async function startDealerSim(options: DealerSimOptions): Promise<DealerSim> {
   const host = options.host ?? '127.0.0.1';
   const seed = options.seed ?? DEFAULT_SEED;
@@ -101,7 +118,7 @@ export async function startDealerSim(options: DealerSimOptions): Promise<DealerS
   });
   await app.register(cors, { origin: true, methods: ['GET', 'POST', 'OPTIONS'] });
 
-  app.addHook('preHandler', async (request) => {
+  app.addHook('preHandler', async (request, reply) => {
     const path = pathOf(request.url);
     if (request.method === 'OPTIONS' || path.startsWith('__sim/')) return;
     log.record({
@@ -114,6 +131,9 @@ export async function startDealerSim(options: DealerSimOptions): Promise<DealerS
     if (ctx.state.switches.unansweredPaths.includes(path)) {
       await new Promise<void>((release) => held.add(release));
     }
+    if (ctx.state.switches.failingPaths.includes(path)) {
+      return failWith(ctx.state.switches.failureReply, request, reply);
+    }
   });
   if (!options.quiet) {
     app.addHook('onResponse', async (request, reply) => {
@@ -123,6 +143,7 @@ export async function startDealerSim(options: DealerSimOptions): Promise<DealerS
     });
   }
 
+  registerHostileTexts(app, ctx);
   registerSettingsRoutes(app, ctx);
   registerFeedRoutes(app, ctx);
   registerContentRoutes(app, ctx);

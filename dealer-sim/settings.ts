@@ -21,7 +21,7 @@ export function feedSettingsReply(ctx: SimContext): JsonRecord {
   };
 }
 
-const ERROR_PAGE =
+export const ERROR_PAGE =
   '<!DOCTYPE html><html><head><title>Error</title></head><body>' +
   '<h1>A PHP Error was encountered</h1><p>Severity: Warning</p>' +
   '<p>Message: mysqli_connect(): (HY000/2002): Connection refused</p></body></html>';

@@ -63,6 +63,8 @@ export interface SocketHub {
   /** Sends one event on both servers; returns how many connections it reached. */
   emit(event: string, payload: unknown): number;
   connections(): { main: number; fallback: number };
+  /** Closes every connection's transport, as a lost network does; returns how many it closed. */
+  drop(): number;
   close(): Promise<void>;
 }
 
@@ -88,6 +90,13 @@ export async function startSocketHub(
   const fallback = new Server(fallbackHttp, SOCKET_OPTIONS);
   closePollingAtOnce(main);
   closePollingAtOnce(fallback);
+  const open = new Set<EngineSocket>();
+  for (const server of [main, fallback]) {
+    server.engine.on('connection', (connection: EngineSocket) => {
+      open.add(connection);
+      connection.once('close', () => open.delete(connection));
+    });
+  }
   await new Promise<void>((resolve, reject) => {
     fallbackHttp.once('error', reject);
     fallbackHttp.listen(fallbackPort, host, () => resolve());
@@ -101,6 +110,11 @@ export async function startSocketHub(
       main.emit(event, payload);
       fallback.emit(event, payload);
       return main.engine.clientsCount + fallback.engine.clientsCount;
+    },
+    drop() {
+      const dropped = [...open];
+      for (const connection of dropped) connection.close();
+      return dropped.length;
     },
     connections: () => ({
       main: main.engine.clientsCount,

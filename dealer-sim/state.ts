@@ -37,6 +37,9 @@ export const ALERT_DELETE_MODES = ['ok', 'partial', 'refuse'] as const;
 export const CONTENT_MODES = ['normal', 'hostile'] as const;
 export const KYC_MODES = ['ok', 'refuse'] as const;
 export const ENQUIRY_MODES = ['ok', 'refuse', 'status500'] as const;
+/** How a failing path answers: 500 with an HTML page, 200 with one, 200 empty, no answer at all. */
+export const FAILURE_REPLIES = ['status500', 'html', 'empty', 'drop'] as const;
+export type FailureReply = (typeof FAILURE_REPLIES)[number];
 
 export interface SettingsCheckSwitches {
   /** Registration state handed to every device that has not registered since the last change. */
@@ -71,6 +74,9 @@ export interface Switches {
   enquiryMode: (typeof ENQUIRY_MODES)[number];
   /** Paths (as the app names them) whose requests get no answer until the next reset. */
   unansweredPaths: string[];
+  /** Paths (as the app names them) that fail as `failureReply` says, until the next reset. */
+  failingPaths: string[];
+  failureReply: FailureReply;
 }
 
 export type Customer = CustomerFixture;
@@ -163,6 +169,8 @@ export interface SimState {
   marquee: string;
   nextCustomerCode: number;
   kycSubmissions: KycSubmission[];
+  /** A slice from the middle of every document photograph received, to look for it elsewhere. */
+  kycPictureSlices: string[];
 }
 
 /** What every route module needs: the fixtures, the current state and the server's address. */
@@ -204,6 +212,8 @@ export function defaultSwitches(): Switches {
     kycMode: 'ok',
     enquiryMode: 'ok',
     unansweredPaths: [],
+    failingPaths: [],
+    failureReply: 'status500',
   };
 }
 
@@ -244,6 +254,7 @@ export function createState(fixtures: Fixtures, seed: number): SimState {
     marquee: fixtures.content.marquee,
     nextCustomerCode: 2001,
     kycSubmissions: [],
+    kycPictureSlices: [],
   };
 }
 

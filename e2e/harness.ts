@@ -13,6 +13,7 @@ import {
 import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { environment } from '../src/environments/environment.test';
+import { browserStores, findSecrets, type KnownSecrets } from './secrets';
 
 export const simUrl = (): string => inject('simUrl');
 export const appUrl = (): string => inject('appUrl');
@@ -20,8 +21,9 @@ export const appUrl = (): string => inject('appUrl');
 export interface AppSession {
   context: BrowserContext;
   page: Page;
-  /** Every console line of the page, as "type: text". */
+  /** Every console line of the session's pages, as "type: text". */
   consoleLines: string[];
+  /** Checks that no secret reached the console or the stores, then closes the context. */
   close(): Promise<void>;
 }
 
@@ -72,8 +74,11 @@ export function useApp(): (options?: OpenAppOptions) => Promise<AppSession> {
   const browser = useBrowser();
   const sessions: AppSession[] = [];
   afterEach(async () => {
-    for (const session of sessions.splice(0)) await session.close();
+    const failures: unknown[] = [];
+    for (const session of sessions.splice(0))
+      await session.close().catch((error) => failures.push(error));
     await sim('reset');
+    if (failures.length > 0) throw failures[0];
   });
   return async (options) => {
     const session = await openApp(browser(), options);
@@ -102,21 +107,59 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
   );
   if (options.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
+      // Only the app's own document: a new page's first blank document may not use the stores.
+      if (window.top !== window || !location.protocol.startsWith('http')) return;
       if (sessionStorage.getItem('e2e-seeded')) return;
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
       sessionStorage.setItem('e2e-seeded', '1');
     }, options.storage);
   }
   await options.beforeStart?.(context);
-  const page = await context.newPage();
   const consoleLines: string[] = [];
-  page.on('console', (message: ConsoleMessage) =>
-    consoleLines.push(`${message.type()}: ${message.text()}`),
-  );
-  page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+  context.on('page', (opened) => {
+    opened.on('console', (message: ConsoleMessage) =>
+      consoleLines.push(`${message.type()}: ${message.text()}`),
+    );
+    opened.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+  });
+  const page = await context.newPage();
+  let closed = false;
+  const close = async (): Promise<void> => {
+    if (closed) return;
+    closed = true;
+    try {
+      await expectNoSecrets(context, consoleLines);
+    } finally {
+      await context.close();
+    }
+  };
   await page.goto(appUrl());
   if (options.waitForHome ?? true) await page.locator('page-home').waitFor();
-  return { context, page, consoleLines, close: () => context.close() };
+  return { context, page, consoleLines, close };
+}
+
+/**
+ * Fails when a secret the dealer server knows of is in the session's console lines or, once the
+ * test is over, in the app's stores (read through any of its pages still open on the app).
+ */
+export async function expectNoSecrets(
+  context: BrowserContext,
+  consoleLines: readonly string[],
+): Promise<void> {
+  const secrets = await simGet<KnownSecrets>('secrets');
+  const places: Record<string, string> = { console: consoleLines.join('\n') };
+  const appOrigin = new URL(appUrl()).origin;
+  let appPage = context.pages().find((open) => open.url().startsWith(appOrigin));
+  if (!appPage) {
+    // With the app's pages closed, a picture of the app's origin still reads its stores.
+    appPage = await context.newPage();
+    await appPage.goto(`${appUrl()}assets/imgs/header.svg`);
+  }
+  // A page still navigating loses its scripts' context; the second try reads the new one.
+  const reader = appPage;
+  Object.assign(places, await browserStores(reader).catch(() => browserStores(reader)));
+  const found = findSecrets(secrets, places);
+  if (found.length > 0) throw new Error(`secrets in the clear:\n${found.join('\n')}`);
 }
 
 /** Sets a switch of the dealer server or calls another of its admin routes. */

@@ -157,9 +157,6 @@ describe('login', () => {
     // The next start: a new window of the same phone.
     await page.close();
     page = await session.context.newPage();
-    page.on('console', (message) =>
-      session.consoleLines.push(`${message.type()}: ${message.text()}`),
-    );
     await page.goto(session.page.url());
     await page.locator('page-home').waitFor();
     await tapBoardRate(page);
