@@ -46,7 +46,7 @@ describe('booking on an Android phone', () => {
     await expect
       .poll(() => booking.locator('ion-input.quantity-field input').inputValue())
       .toBe('5.67');
-    expect(await booking.locator('.total-weight').textContent()).toBe('(5.67 gms)');
+    await expect.poll(() => booking.locator('.total-weight').textContent()).toBe('(5.67 gms)');
 
     const message = await buyAndConfirm(page, booking);
     const stored = await lastBooking();
