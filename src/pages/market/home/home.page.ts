@@ -57,9 +57,8 @@ import { RateEngineRegistry, type Registration } from './rate-engine-registry';
 import type { CommodityRecord, CustomerCommodity, LiveRate, RateRow } from './rate-types';
 import { asList, looseNumber, storeText } from './rate-values';
 import { isGranted, sameId } from '../../../services/loose-values';
+import { GUEST_USER } from '../../../services/logout.service';
 
-/** A group of the dealer's contact numbers, as the call and WhatsApp dialogs list them. */
-export const GUEST_USER = { loginstatus: false, username: 'guest', usergroup: 'Default' } as const;
 const FALLBACK_PERIOD_MS = 1000;
 /** How old the first feed reply may be to be read again when the rate panel comes. */
 const RETAKE_FRESH_MS = 2000;
