@@ -12,41 +12,45 @@ async function waitForHooks(page: Page): Promise<void> {
   await page.waitForFunction(() => 'appTestHooks' in window);
 }
 
+type PageHook = 'openPage' | 'pushPage' | 'openModal';
+
+/** Calls one of the hooks that take a page by its name, once the app has started. */
+async function callPageHook(
+  page: Page,
+  hook: PageHook,
+  name: PageName,
+  params: NavParams,
+): Promise<unknown> {
+  await waitForHooks(page);
+  return page.evaluate(
+    ([hookName, pageName, pageParams]): Promise<unknown> =>
+      (window as unknown as { appTestHooks: AppTestHooks }).appTestHooks[hookName](
+        pageName,
+        pageParams,
+      ),
+    [hook, name, params] as const,
+  );
+}
+
 /**
  * Opens a page by its name as the footer and the menus do (announced, then the root). True when
  * the app opened it.
  */
-export async function openPageByName(
+export function openPageByName(
   page: Page,
   name: PageName,
   params: NavParams = {},
 ): Promise<boolean> {
-  await waitForHooks(page);
-  return page.evaluate(
-    ([pageName, pageParams]) =>
-      (window as unknown as { appTestHooks: AppTestHooks }).appTestHooks.openPage(
-        pageName,
-        pageParams,
-      ),
-    [name, params] as const,
-  );
+  return callPageHook(page, 'openPage', name, params) as Promise<boolean>;
 }
 
 /** Pushes a page over the one shown, as the sign-up form pushes the terms. True when pushed. */
-export async function pushPageByName(
+export function pushPageByName(
   page: Page,
   name: PageName,
   params: NavParams = {},
 ): Promise<boolean> {
-  await waitForHooks(page);
-  return page.evaluate(
-    ([pageName, pageParams]) =>
-      (window as unknown as { appTestHooks: AppTestHooks }).appTestHooks.pushPage(
-        pageName,
-        pageParams,
-      ),
-    [name, params] as const,
-  );
+  return callPageHook(page, 'pushPage', name, params) as Promise<boolean>;
 }
 
 /** Shows a page as a dialog over the current one, the way the app presents its dialogs. */
@@ -55,15 +59,7 @@ export async function openPageAsModal(
   name: PageName,
   params: NavParams = {},
 ): Promise<void> {
-  await waitForHooks(page);
-  await page.evaluate(
-    ([pageName, pageParams]) =>
-      (window as unknown as { appTestHooks: AppTestHooks }).appTestHooks.openModal(
-        pageName,
-        pageParams,
-      ),
-    [name, params] as const,
-  );
+  await callPageHook(page, 'openModal', name, params);
 }
 
 /** What the dialog last opened by `openPageAsModal` handed back when it closed. */
