@@ -29,6 +29,18 @@ module.exports = tseslint.config(
               message:
                 'Import each component from its own entry (@ionic/angular/ion-button, ...): the barrel reaches every Ionic component.',
             },
+            ...[
+              '@ionic/angular/common',
+              '@ionic/angular/ion-icon',
+              '@ionic/angular/ion-nav',
+              '@ionic/angular/ion-modal-token',
+              '@ionic/angular/menu-controller',
+            ].map((name) => ({
+              name,
+              allowTypeImports: true,
+              message:
+                'Import it from src/ui/ionic-shell.ts: this entry reaches @ionic/angular/common, whose modules then all travel with the start-up download.',
+            })),
           ],
           patterns: [
             {

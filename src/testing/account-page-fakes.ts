@@ -6,7 +6,7 @@
 import { TestBed } from '@angular/core/testing';
 import { type Provider, type Type } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { MenuController } from '../ui/ionic-shell';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject, type Observable } from 'rxjs';
 import { CommonServiceProvider } from '../services/common.service';

@@ -4,7 +4,7 @@
  */
 import { TestBed } from '@angular/core/testing';
 import { Injectable, type Provider, type Type } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { MenuController } from '../ui/ionic-shell';
 import { Platform } from '@ionic/angular/platform';
 import type { AlertButton } from '@ionic/angular';
 import { Subject, type Observable } from 'rxjs';

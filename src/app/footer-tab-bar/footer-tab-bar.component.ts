@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../../ui/ionic-shell';
 import { addIcons } from 'ionicons';
-import { card, home, notifications, person, pin } from 'ionicons/icons';
+import { card, home, notifications, person, pin } from '../../ui/start-icons';
 import { FOOTER_TABS, type FooterMethod } from './footer-tabs';
 
 /** The five top-level pages at the bottom of the screen; the shown page's tab is lit. */

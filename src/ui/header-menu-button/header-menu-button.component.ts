@@ -1,9 +1,9 @@
 import { Component } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../ionic-shell';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { addIcons } from 'ionicons';
-import { menu } from 'ionicons/icons';
+import { menu } from '../start-icons';
 
 /** The id of the root view's side menu. */
 export const SIDE_MENU_ID = 'myMenu';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonModalToken } from '../../../ui/ionic-shell';
 import { Events } from '../../../services/events.service';
 import { SimcardPage } from './simcard.page';
 

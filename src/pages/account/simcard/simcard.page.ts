@@ -2,7 +2,7 @@ import { Component, Input, OnInit, Renderer2, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonModalToken } from '../../../ui/ionic-shell';
 import { IonRow } from '@ionic/angular/ion-row';
 import { Events } from '../../../services/events.service';
 import { chosenEntry, simEntries, type SimEntry } from './sim-choice';

@@ -10,7 +10,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { MenuController } from '../../../ui/ionic-shell';
 import { CommonServiceProvider } from '../../../services/common.service';
 import { SIDE_MENU_ID } from '../../../ui/header-menu-button/header-menu-button.component';
 import { bankItems, injectContentReader, type BankItem } from '../dealer-content';

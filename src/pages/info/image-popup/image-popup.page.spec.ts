@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonModalToken } from '../../../ui/ionic-shell';
 import { ImagePopupPage } from './image-popup.page';
 
 function openPopup(imgurl: unknown) {

@@ -1,8 +1,7 @@
 import { Component, Input, OnInit, Renderer2, ViewEncapsulation, inject } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonIcon, IonModalToken } from '../../../ui/ionic-shell';
 import { addIcons } from 'ionicons';
-import { closeCircle } from 'ionicons/icons';
+import { closeCircle } from '../../../ui/start-icons';
 
 /** A picture the dealer wants every user to see, in a small dialog over the current page. */
 @Component({

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../../../ui/ionic-shell';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
 import type { JsonRecord } from '../../../services/api-types';

@@ -1,5 +1,5 @@
 import { AfterViewInit, Component } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../../../ui/ionic-shell';
 import { addIcons } from 'ionicons';
 import {
   checkmarkCircle,

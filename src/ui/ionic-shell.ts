@@ -1,0 +1,93 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Injectable,
+  NgZone,
+  inject,
+} from '@angular/core';
+import { IonNav as IonNavBase } from '@ionic-common/directives/navigation/nav';
+import { MenuController as MenuControllerBase } from '@ionic-common/providers/menu-controller';
+import { ProxyCmp } from '@ionic-common/utils/proxy';
+import { menuController } from '@ionic/core/components';
+import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
+
+/*
+ * The Ionic pieces the root view needs at start, taken from their own modules. Ionic's
+ * `@ionic/angular/ion-nav`, `@ionic/angular/menu-controller` and `@ionic/angular/ion-modal-token`
+ * import `@ionic/angular/common`'s index, and the bundler then puts every module of that index
+ * any page uses (router outlet, back button, form value accessors, with Angular's router and
+ * forms) into the start-up download. These are the same classes and tokens without that index;
+ * the pages use them too, so there is one menu controller and one modal token in the app.
+ * `@ionic/angular/ion-icon` brings the icon with a second copy of the component runtime; the icon
+ * here is the one Ionic's own components (menu button, item) already draw with.
+ */
+
+export { AngularDelegate, IonModalToken } from '@ionic-common/providers/angular-delegate';
+export { ConfigToken } from '@ionic-common/providers/config';
+
+/** The navigation host, as `@ionic/angular/ion-nav` declares it. */
+@ProxyCmp({ defineCustomElementFn: defineIonNav })
+@Component({
+  selector: 'ion-nav',
+  // The delegate attaches pages as root views and the base detaches this one.
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<ng-content></ng-content>',
+})
+export class IonNav extends IonNavBase {}
+
+/** The side menus' controller, as `@ionic/angular/menu-controller` provides it. */
+@Injectable({ providedIn: 'root' })
+export class MenuController extends MenuControllerBase {
+  constructor() {
+    super(menuController);
+  }
+}
+
+const ICON_INPUTS = [
+  'color',
+  'flipRtl',
+  'icon',
+  'ios',
+  'lazy',
+  'md',
+  'mode',
+  'name',
+  'sanitize',
+  'size',
+  'src',
+];
+
+/** An icon by name (registered with `addIcons`) or by `src`, as `@ionic/angular/ion-icon` draws it. */
+@ProxyCmp({ defineCustomElementFn: defineIonIcon, inputs: ICON_INPUTS })
+@Component({
+  selector: 'ion-icon',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<ng-content></ng-content>',
+  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
+  inputs: ICON_INPUTS,
+})
+export class IonIcon {
+  // The inputs are accessors the proxy puts on the prototype: declared, never defined here.
+  declare color?: string;
+  declare flipRtl?: boolean;
+  declare icon?: string;
+  declare ios?: string;
+  declare lazy?: boolean;
+  declare md?: string;
+  declare mode?: 'ios' | 'md';
+  declare name?: string;
+  declare sanitize?: boolean;
+  declare size?: string;
+  declare src?: string;
+
+  // The proxy's input setters write to the element outside Angular's zone.
+  protected readonly z = inject(NgZone);
+  protected readonly el: HTMLElement = inject(ElementRef).nativeElement;
+
+  constructor() {
+    inject(ChangeDetectorRef).detach();
+  }
+}
