@@ -8,6 +8,7 @@ import { exposeDiagnostics } from './services/diagnostics';
 import { takeFeedSettings } from './services/feed-settings';
 import { OutsideScripts } from './services/outside-scripts';
 import { Overlays } from './services/overlays';
+import { loadDealerHtmlPurifier } from './ui/safe-html-later.pipe';
 
 if (environment.production) enableProdMode();
 
@@ -21,9 +22,15 @@ takeFeedSettings()
   .then((app) => {
     openWebLinksOutside(document);
     app.injector.get(OutsideScripts).start();
-    // The dialogs' code comes once the board has had time for its first rates and the phone is
-    // idle, ahead of the first dialog but never in the way of the start.
-    const preload = (): void => app.injector.get(Overlays).preload();
+    // The dialogs' code, and the purifier of their messages, come once the board has had time
+    // for its first rates and the phone is idle, ahead of the first dialog but never in the way
+    // of the start.
+    const preload = (): void => {
+      app.injector.get(Overlays).preload();
+      loadDealerHtmlPurifier().catch((error: unknown) =>
+        console.warn('Dealer text purifier not preloaded; it loads with the first text', error),
+      );
+    };
     setTimeout(() => {
       if ('requestIdleCallback' in window) requestIdleCallback(preload);
       else preload();

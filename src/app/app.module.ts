@@ -13,10 +13,9 @@ import { APP_PAGES, STARTUP_PAGES } from './app-pages';
 import { provideIonic } from './provide-ionic';
 import { IndianNumberPipe } from '../ui/indian-number.pipe';
 import { RootComponent } from './root.component';
-import { SafeHtmlPipe } from '../ui/safe-html.pipe';
 
 @NgModule({
-  imports: [BrowserModule, RootComponent, IndianNumberPipe, SafeHtmlPipe],
+  imports: [BrowserModule, RootComponent, IndianNumberPipe],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     // Alerts whose message is the dealer's HTML (contact lists) need markup; every message is

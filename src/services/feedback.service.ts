@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
-import { purifyDealerHtml } from '../ui/safe-html.pipe';
+import { loadDealerHtmlPurifier, loadedDealerHtmlPurifier } from '../ui/safe-html-later.pipe';
 import { Overlays } from './overlays';
 
 export const TOAST_MS = 3000;
@@ -23,10 +23,11 @@ export class FeedbackService {
     position: 'top' | 'bottom' | 'middle' = 'bottom',
   ): Promise<void> {
     const previous = this.currentToast;
+    const purify = loadedDealerHtmlPurifier() ?? (await loadDealerHtmlPurifier());
     const toast = await (
       await this.overlays.toasts()
     ).create({
-      message: purifyDealerHtml(message),
+      message: purify(message),
       duration,
       position,
     });
@@ -41,7 +42,8 @@ export class FeedbackService {
     buttons: (string | AlertButton)[] = ['Ok'],
   ): Promise<HTMLIonAlertElement> {
     const alerts = await this.overlays.alerts();
-    const alert = await alerts.create({ header, message: purifyDealerHtml(message), buttons });
+    const purify = loadedDealerHtmlPurifier() ?? (await loadDealerHtmlPurifier());
+    const alert = await alerts.create({ header, message: purify(message), buttons });
     await alert.present();
     return alert;
   }
@@ -53,7 +55,8 @@ export class FeedbackService {
     buttons: AlertButton[],
   ): Promise<string | undefined> {
     const alerts = await this.overlays.alerts();
-    const alert = await alerts.create({ header, message: purifyDealerHtml(message), buttons });
+    const purify = loadedDealerHtmlPurifier() ?? (await loadDealerHtmlPurifier());
+    const alert = await alerts.create({ header, message: purify(message), buttons });
     await alert.present();
     const result = await alert.onDidDismiss();
     return result.role;

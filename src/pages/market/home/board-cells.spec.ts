@@ -1,5 +1,6 @@
 import { boardCell, boardRows, contactDialog, referenceRows, type BoardSide } from './board-cells';
 import type { LiveRate } from './rate-types';
+import { purifyDealerHtml } from '../../../ui/safe-html.pipe';
 
 /** A logged-in customer's feed entry: trading on, both sides allowed, unless overridden. */
 function customerEntry(fields: Record<string, unknown> = {}): LiveRate {
@@ -187,10 +188,13 @@ describe('reference rate rows', () => {
 
 describe('contact dialog', () => {
   it("lists every group's numbers and takes the last group's title", () => {
-    const dialog = contactDialog([
-      { title: 'Booking Desk', content: [{ displaytext: '<a href="tel:1">1</a>' }, {}] },
-      { title: 'Office', content: [{ displaytext: '<b>022 4000</b>' }] },
-    ]);
+    const dialog = contactDialog(
+      [
+        { title: 'Booking Desk', content: [{ displaytext: '<a href="tel:1">1</a>' }, {}] },
+        { title: 'Office', content: [{ displaytext: '<b>022 4000</b>' }] },
+      ],
+      purifyDealerHtml,
+    );
     expect(dialog.title).toBe('Office');
     const grid = document.createElement('div');
     grid.innerHTML = dialog.message;
@@ -205,21 +209,27 @@ describe('contact dialog', () => {
   });
 
   it('gives no title and no rows without groups', () => {
-    expect(contactDialog([])).toEqual({ title: '', message: '<div class="contact-grid"></div>' });
+    expect(contactDialog([], purifyDealerHtml)).toEqual({
+      title: '',
+      message: '<div class="contact-grid"></div>',
+    });
   });
 
   it("removes what could run from the dealer's texts", () => {
-    const { message } = contactDialog([
-      {
-        title: 'Booking',
-        content: [
-          {
-            displaytext:
-              '<a href="javascript:window.__hostile=1">+91 98000</a><img src=x onerror="window.__hostile=2"><script>window.__hostile=3</script>',
-          },
-        ],
-      },
-    ]);
+    const { message } = contactDialog(
+      [
+        {
+          title: 'Booking',
+          content: [
+            {
+              displaytext:
+                '<a href="javascript:window.__hostile=1">+91 98000</a><img src=x onerror="window.__hostile=2"><script>window.__hostile=3</script>',
+            },
+          ],
+        },
+      ],
+      purifyDealerHtml,
+    );
     expect(message).toContain('+91 98000');
     expect(message).not.toMatch(/javascript:|onerror|<script/i);
   });

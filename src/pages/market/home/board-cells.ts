@@ -2,7 +2,7 @@
  * What the live rate board draws for each rate: the text, whether it rose or fell since the list
  * before, and whether the customer may trade at it now.
  */
-import { purifyDealerHtml } from '../../../ui/safe-html.pipe';
+import type { DealerHtmlPurifier } from '../../../ui/safe-html-later.pipe';
 import type { CustomerLiveRate, FallbackLiveRate, LiveRate, RateRow } from './rate-types';
 import { looseNumber, occurrenceKeys, rateChangeMark, type RateMark } from './rate-values';
 
@@ -131,7 +131,10 @@ export interface ContactDialog {
   message: string;
 }
 
-export function contactDialog(groups: readonly ContactGroup[]): ContactDialog {
+export function contactDialog(
+  groups: readonly ContactGroup[],
+  purify: DealerHtmlPurifier,
+): ContactDialog {
   let title = '';
   let rows = '';
   for (const group of groups) {
@@ -142,5 +145,5 @@ export function contactDialog(groups: readonly ContactGroup[]): ContactDialog {
     }
     title = group?.title ?? '';
   }
-  return { title, message: purifyDealerHtml(`<div class="contact-grid">${rows}</div>`) };
+  return { title, message: purify(`<div class="contact-grid">${rows}</div>`) };
 }

@@ -1,4 +1,4 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture, DeferBlockState, TestBed } from '@angular/core/testing';
 import { NEVER, of } from 'rxjs';
 import { AppLifecycle } from '../../../platform/app-lifecycle';
 import { NetworkStatus } from '../../../platform/network-status';
@@ -62,6 +62,8 @@ describe('HomePage board', () => {
     localStorage.clear();
     alerts = [];
     TestBed.configureTestingModule({
+      // The board has deferred parts; a component the testing module imports gets them.
+      imports: [HomePage],
       providers: [
         {
           provide: LiverateServiceProvider,
@@ -104,6 +106,7 @@ describe('HomePage board', () => {
         },
       ],
     });
+    await TestBed.compileComponents();
     fixture = TestBed.createComponent(HomePage);
     page = fixture.componentInstance;
     element = fixture.nativeElement as HTMLElement;
@@ -148,7 +151,7 @@ describe('HomePage board', () => {
     expect(JSON.parse(localStorage.getItem(StoreKeys.liveRates) ?? '[]')).toHaveLength(2);
   });
 
-  it('puts the closed row in place of the board while the market is closed', () => {
+  it('puts the closed row in place of the board while the market is closed', async () => {
     feed(reply(quote('101', '72100', '72350'), open));
     fixture.detectChanges();
     feed(
@@ -157,6 +160,8 @@ describe('HomePage board', () => {
         closed('<b>Holiday</b><img src=x onerror="window.__hostile=1"><script>x()</script>'),
       ),
     );
+    fixture.detectChanges();
+    await fixture.whenStable();
     fixture.detectChanges();
     expect(element.querySelector('app-rate-board')).toBeNull();
     const closedCell = element.querySelector('.market-closed td');
@@ -281,6 +286,8 @@ describe('HomePage board', () => {
         target: { getScrollElement: async () => ({ scrollTop }) },
       } as unknown as Event);
     const buttons = () => element.querySelectorAll<HTMLElement>('ion-fab-button');
+    const [contacts] = await fixture.getDeferBlocks();
+    await contacts.render(DeferBlockState.Complete);
     buttons()[0].click();
     buttons()[1].click();
     expect(alerts).toHaveLength(2);

@@ -155,7 +155,7 @@ describe('HomePage', () => {
   let events: Events;
   let fixtures: ComponentFixture<HomePage>[];
 
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers();
     localStorage.clear();
     document.querySelectorAll('script[src]').forEach((script) => script.remove());
@@ -213,6 +213,7 @@ describe('HomePage', () => {
       ],
     });
     TestBed.overrideComponent(HomePage, { set: { template: '', imports: [] } });
+    await TestBed.compileComponents();
     const registry = TestBed.inject(PageRegistry);
     registry.register(PageNames.login, LoginStandIn);
     registry.register(PageNames.booking, BookingStandIn);

@@ -1,4 +1,5 @@
 import { ChangeDetectorRef, Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { AsyncPipe } from '@angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -7,7 +8,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Subscription } from 'rxjs';
 import { HeaderMenuButton } from '../../../ui/header-menu-button/header-menu-button.component';
-import { SafeHtmlPipe } from '../../../ui/safe-html.pipe';
+import {
+  SafeHtmlLaterPipe,
+  loadDealerHtmlPurifier,
+  loadedDealerHtmlPurifier,
+} from '../../../ui/safe-html-later.pipe';
 import { AppLifecycle } from '../../../platform/app-lifecycle';
 import { NetworkStatus } from '../../../platform/network-status';
 import type {
@@ -87,7 +92,8 @@ const LOGIN_FOR_BOOKING = { comid: 0, reqtype: 0, page: 'bookinglisting' } as co
     RateBoard,
     ReferenceRates,
     AdvertSlider,
-    SafeHtmlPipe,
+    SafeHtmlLaterPipe,
+    AsyncPipe,
   ],
 })
 export class HomePage implements OnInit, OnDestroy {
@@ -599,7 +605,8 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   private async showContacts(groups: readonly ContactGroup[]): Promise<void> {
-    const dialog = contactDialog(groups);
+    const purify = loadedDealerHtmlPurifier() ?? (await loadDealerHtmlPurifier());
+    const dialog = contactDialog(groups, purify);
     await this.feedback.alert(dialog.title, dialog.message, ['CLOSE']);
   }
 
