@@ -69,20 +69,8 @@ const ICON_INPUTS = [
   // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
   inputs: ICON_INPUTS,
 })
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class IonIcon {
-  // The inputs are accessors the proxy puts on the prototype: declared, never defined here.
-  declare color?: string;
-  declare flipRtl?: boolean;
-  declare icon?: string;
-  declare ios?: string;
-  declare lazy?: boolean;
-  declare md?: string;
-  declare mode?: 'ios' | 'md';
-  declare name?: string;
-  declare sanitize?: boolean;
-  declare size?: string;
-  declare src?: string;
-
   // The proxy's input setters write to the element outside Angular's zone.
   protected readonly z = inject(NgZone);
   protected readonly el: HTMLElement = inject(ElementRef).nativeElement;
@@ -90,4 +78,21 @@ export class IonIcon {
   constructor() {
     inject(ChangeDetectorRef).detach();
   }
+}
+
+// The inputs are accessors the proxy puts on the prototype. They are typed here and never
+// defined as fields, which would hide the accessors.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface IonIcon {
+  color?: string;
+  flipRtl?: boolean;
+  icon?: string;
+  ios?: string;
+  lazy?: boolean;
+  md?: string;
+  mode?: 'ios' | 'md';
+  name?: string;
+  sanitize?: boolean;
+  size?: string;
+  src?: string;
 }
