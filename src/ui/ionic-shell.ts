@@ -60,6 +60,25 @@ const ICON_INPUTS = [
   'src',
 ];
 
+/**
+ * The icon's inputs are accessors the proxy puts on the prototype, typed here and never defined
+ * on the instance: a class field, even a declared one some compilers emit, would hide them.
+ */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface IonIcon {
+  color?: string;
+  flipRtl?: boolean;
+  icon?: string;
+  ios?: string;
+  lazy?: boolean;
+  md?: string;
+  mode?: 'ios' | 'md';
+  name?: string;
+  sanitize?: boolean;
+  size?: string;
+  src?: string;
+}
+
 /** An icon by name (registered with `addIcons`) or by `src`, as `@ionic/angular/ion-icon` draws it. */
 @ProxyCmp({ defineCustomElementFn: defineIonIcon, inputs: ICON_INPUTS })
 @Component({
@@ -69,21 +88,9 @@ const ICON_INPUTS = [
   // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
   inputs: ICON_INPUTS,
 })
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class IonIcon {
-  // The inputs are accessors the proxy puts on the prototype: declared, never defined here.
-  declare color?: string;
-  declare flipRtl?: boolean;
-  declare icon?: string;
-  declare ios?: string;
-  declare lazy?: boolean;
-  declare md?: string;
-  declare mode?: 'ios' | 'md';
-  declare name?: string;
-  declare sanitize?: boolean;
-  declare size?: string;
-  declare src?: string;
-
-  // The proxy's input setters write to the element outside Angular's zone.
+  // The proxy's input setters write to the element through `z.runOutsideAngular`.
   protected readonly z = inject(NgZone);
   protected readonly el: HTMLElement = inject(ElementRef).nativeElement;
 
