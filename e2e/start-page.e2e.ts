@@ -17,7 +17,6 @@ describe('start page', () => {
         const path = new URL(script.src).pathname;
         if (path.includes('socket.io')) return 'streaming-client';
         if (path.endsWith('socketsample.js')) return 'settings-bootstrap';
-        if (path.startsWith('/polyfills')) return 'polyfills';
         if (path.startsWith('/main')) return 'app';
         return script.src;
       }),
@@ -26,7 +25,6 @@ describe('start page', () => {
     expect(order).toEqual([
       'stylesheet',
       'settings-bootstrap',
-      'polyfills',
       'app',
       'streaming-client',
       environment.videoPlayerScriptUrl,

@@ -1,4 +1,4 @@
-import { ErrorHandler, NgModule, provideZoneChangeDetection } from '@angular/core';
+import { ErrorHandler, NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
 import { environment } from '../environments/environment';
@@ -17,7 +17,7 @@ import { RootComponent } from './root.component';
 @NgModule({
   imports: [BrowserModule, RootComponent, IndianNumberPipe],
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
     // Alerts whose message is the dealer's HTML (contact lists) need markup; every message is
     // still sanitised, by DOMPurify in FeedbackService and by Ionic's own sanitiser.
     provideIonic({ innerHTMLTemplatesEnabled: true }),

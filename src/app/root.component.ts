@@ -1,4 +1,11 @@
-import { AfterViewInit, Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  OnDestroy,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -108,6 +115,7 @@ export class RootComponent implements AfterViewInit, OnDestroy {
   private readonly store = inject(StoreService);
   private readonly pushSettings = inject(BUILD_SETTINGS).push;
   private readonly appVersion = inject(AppVersion);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   readonly rootPage = HomePage;
   readonly sideMenuId = SIDE_MENU_ID;
@@ -208,6 +216,7 @@ export class RootComponent implements AfterViewInit, OnDestroy {
       this.store.set(StoreKeys.userLogged, '0');
     }
     this.buildMenuAtStart();
+    this.changeDetector.markForCheck();
   }
 
   /** The version first: the package name is asked for only once the version has come. */
@@ -354,7 +363,11 @@ export class RootComponent implements AfterViewInit, OnDestroy {
   private async routeWithoutFooter(name: PageName): Promise<void> {
     const shown = this.showFooter;
     this.showFooter = 0;
-    if (!(await this.navigator.setRoot(name, {}))) this.showFooter = shown;
+    this.changeDetector.markForCheck();
+    if (!(await this.navigator.setRoot(name, {}))) {
+      this.showFooter = shown;
+      this.changeDetector.markForCheck();
+    }
   }
 
   private shellPlatform(): ShellPlatform {
@@ -435,6 +448,7 @@ export class RootComponent implements AfterViewInit, OnDestroy {
   private readonly onTabChanged = (pageName: string): void => {
     this.component_name = pageName;
     this.showFooter = footerStateFor(pageName);
+    this.changeDetector.markForCheck();
   };
 
   private readonly onUsernameChanged = (user: unknown): void => {
@@ -450,6 +464,7 @@ export class RootComponent implements AfterViewInit, OnDestroy {
       this.userlogged = 0;
       this.menulist = [...LOGGED_OUT_AFTER_CHANGE];
     }
+    this.changeDetector.markForCheck();
   };
 
   private buildMenuAtStart(): void {

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { Platform } from '@ionic/angular/platform';
@@ -38,7 +38,6 @@ export abstract class AppLifecycle {
 /** Capacitor's App plugin; in a browser the back button is Ionic's `ionBackButton` event. */
 @Injectable({ providedIn: 'root' })
 export class CapacitorAppLifecycle extends AppLifecycle {
-  private readonly zone = inject(NgZone);
   private readonly platform = inject(Platform);
 
   isNative(): boolean {
@@ -80,7 +79,7 @@ export class CapacitorAppLifecycle extends AppLifecycle {
       APP_BACK_BUTTON_PRIORITY,
       () => undefined,
     );
-    const listener = this.listen('backButton', () => this.zone.run(handler));
+    const listener = this.listen('backButton', () => handler());
     return () => {
       swallow.unsubscribe();
       listener();
@@ -96,9 +95,7 @@ export class CapacitorAppLifecycle extends AppLifecycle {
   }
 
   private appEvent(eventName: AppEventName): Observable<void> {
-    return new Observable<void>((subscriber) =>
-      this.listen(eventName, () => this.zone.run(() => subscriber.next())),
-    );
+    return new Observable<void>((subscriber) => this.listen(eventName, () => subscriber.next()));
   }
 
   /** Adds a plugin listener; the returned function removes it, also before it is in place. */

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Network, type ConnectionStatus } from '@capacitor/network';
 import { Observable, filter, map, share } from 'rxjs';
 
@@ -14,14 +14,10 @@ export abstract class NetworkStatus {
 /** Capacitor's Network plugin: the native watcher on a phone, online/offline events in a browser. */
 @Injectable({ providedIn: 'root' })
 export class CapacitorNetworkStatus extends NetworkStatus {
-  private readonly zone = inject(NgZone);
-
   private readonly changes = new Observable<ConnectionStatus>((subscriber) => {
     let removed = false;
     let remove: (() => Promise<void>) | undefined;
-    Network.addListener('networkStatusChange', (status) =>
-      this.zone.run(() => subscriber.next(status)),
-    ).then(
+    Network.addListener('networkStatusChange', (status) => subscriber.next(status)).then(
       (handle) => {
         remove = () => handle.remove();
         if (removed) void remove();

@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import type {
   OneSignalPlugin,
@@ -74,7 +74,6 @@ export function readSubscriptionState(
  */
 @Injectable({ providedIn: 'root' })
 export class NativePushService extends PushService {
-  private readonly zone = inject(NgZone);
   private readonly sdk: Promise<PushProviderApi | undefined>;
 
   constructor() {
@@ -97,9 +96,7 @@ export class NativePushService extends PushService {
 
   setNotificationOpenedHandler(handler: (notification: unknown) => void): void {
     void this.whenLoaded((sdk) =>
-      sdk.Notifications.addEventListener('click', (event) =>
-        this.zone.run(() => handler(event.notification)),
-      ),
+      sdk.Notifications.addEventListener('click', (event) => handler(event.notification)),
     );
   }
 
@@ -111,7 +108,7 @@ export class NativePushService extends PushService {
   addSubscriptionObserver(observer: PushSubscriptionObserver): () => void {
     let stopped = false;
     const listener = (change: PushSubscriptionChangedState): void =>
-      this.zone.run(() => observer(readSubscriptionState(change.current)));
+      observer(readSubscriptionState(change.current));
     void this.whenLoaded((sdk) => {
       if (!stopped) sdk.User.pushSubscription.addEventListener('change', listener);
     });

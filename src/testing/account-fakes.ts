@@ -13,6 +13,7 @@ import type { NavParams } from '../services/nav.service';
 import { PageOpener } from '../services/page-opener';
 import type { PageName } from '../services/page-names';
 import { FakeOverlays } from './shell-fakes';
+import { NO_PAGE_VIEW } from './page-view';
 
 export { settle } from './shell-fakes';
 
@@ -129,6 +130,7 @@ export function accountTestBed(extra: Provider[] = []): AccountTestBed {
   };
   TestBed.configureTestingModule({
     providers: [
+      NO_PAGE_VIEW,
       { provide: CommonServiceProvider, useValue: fakes.api },
       { provide: FeedbackService, useValue: fakes.feedback },
       { provide: PageOpener, useValue: fakes.opener },

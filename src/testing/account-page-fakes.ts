@@ -14,6 +14,7 @@ import { Events } from '../services/events.service';
 import { NavService, type NavParams } from '../services/nav.service';
 import type { PageName } from '../services/page-names';
 import { PageRegistry } from '../services/page-registry';
+import { NO_PAGE_VIEW } from './page-view';
 
 /** A customer's user record as a login stores it. */
 export const STORED_CUSTOMER = {
@@ -169,6 +170,7 @@ export function accountFakes(): { fakes: AccountFakes; providers: Provider[] } {
   return {
     fakes,
     providers: [
+      NO_PAGE_VIEW,
       { provide: NavService, useValue: nav },
       { provide: ToastController, useValue: toasts },
       { provide: LoadingController, useValue: loadings },

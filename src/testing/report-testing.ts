@@ -4,6 +4,7 @@
  */
 import type { Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -103,6 +104,21 @@ export class RenderedPage<T> {
     return [...element.querySelectorAll(selector)].map((each) =>
       (each.textContent ?? '').replace(/\s+/g, ' ').trim(),
     );
+  }
+
+  /** Dispatches `event` on the first element matching `selector`, as its control would. */
+  dispatch(selector: string, event: Event): void {
+    const element = this.fixture.nativeElement as HTMLElement;
+    const target = element.querySelector(selector);
+    if (!target) throw new Error(`nothing matches ${selector}`);
+    target.dispatchEvent(event);
+  }
+
+  /** The component instance of the first child matching `selector`. */
+  child<C>(selector: string): C {
+    const found = this.fixture.debugElement.query(By.css(selector));
+    if (!found) throw new Error(`nothing matches ${selector}`);
+    return found.componentInstance as C;
   }
 
   click(selector: string, index = 0): void {

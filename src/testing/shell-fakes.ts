@@ -23,6 +23,7 @@ import { PageNames, type PageName } from '../services/page-names';
 import type { PageCatalogue, PageLoader } from '../services/page-registry';
 import { Overlays, type OpenOverlay } from '../services/overlays';
 import { environment } from '../environments/environment.test';
+import { NO_PAGE_VIEW } from './page-view';
 
 /** A catalogue whose every page fails to load, as when the network drops while its code comes. */
 export function unloadableCatalogue(): PageCatalogue {
@@ -362,6 +363,7 @@ export function shellFakes(): { fakes: ShellFakes; providers: Provider[] } {
   return {
     fakes,
     providers: [
+      NO_PAGE_VIEW,
       { provide: Platform, useValue: fakes.platform },
       { provide: PushService, useValue: fakes.push },
       { provide: NetworkStatus, useValue: fakes.network },

@@ -60,28 +60,10 @@ const ICON_INPUTS = [
   'src',
 ];
 
-/** An icon by name (registered with `addIcons`) or by `src`, as `@ionic/angular/ion-icon` draws it. */
-@ProxyCmp({ defineCustomElementFn: defineIonIcon, inputs: ICON_INPUTS })
-@Component({
-  selector: 'ion-icon',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<ng-content></ng-content>',
-  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
-  inputs: ICON_INPUTS,
-})
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class IonIcon {
-  // The proxy's input setters write to the element outside Angular's zone.
-  protected readonly z = inject(NgZone);
-  protected readonly el: HTMLElement = inject(ElementRef).nativeElement;
-
-  constructor() {
-    inject(ChangeDetectorRef).detach();
-  }
-}
-
-// The inputs are accessors the proxy puts on the prototype. They are typed here and never
-// defined as fields, which would hide the accessors.
+/**
+ * The icon's inputs are accessors the proxy puts on the prototype, typed here and never defined
+ * on the instance: a class field, even a declared one some compilers emit, would hide them.
+ */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface IonIcon {
   color?: string;
@@ -95,4 +77,24 @@ export interface IonIcon {
   sanitize?: boolean;
   size?: string;
   src?: string;
+}
+
+/** An icon by name (registered with `addIcons`) or by `src`, as `@ionic/angular/ion-icon` draws it. */
+@ProxyCmp({ defineCustomElementFn: defineIonIcon, inputs: ICON_INPUTS })
+@Component({
+  selector: 'ion-icon',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<ng-content></ng-content>',
+  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
+  inputs: ICON_INPUTS,
+})
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class IonIcon {
+  // The proxy's input setters write to the element through `z.runOutsideAngular`.
+  protected readonly z = inject(NgZone);
+  protected readonly el: HTMLElement = inject(ElementRef).nativeElement;
+
+  constructor() {
+    inject(ChangeDetectorRef).detach();
+  }
 }

@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { ChangeDetectorRef, inject } from '@angular/core';
 import type { FormGroup } from '@angular/forms';
 import type { StatusReply } from '../../services/api-types';
 import { FeedbackService, SERVER_UNREACHABLE } from '../../services/feedback.service';
@@ -22,6 +22,8 @@ async function withContent<T>(request: Promise<T | null>): Promise<T> {
  */
 export abstract class AccountFormPage {
   protected readonly feedback = inject(FeedbackService);
+  /** The page's view, redrawn after a reply changes what it shows. */
+  protected readonly changeDetector = inject(ChangeDetectorRef);
   private readonly gate = new RequestGate();
 
   errorMessage = '';
@@ -38,11 +40,13 @@ export abstract class AccountFormPage {
   protected async whenValid(action: () => Promise<void>): Promise<void> {
     if (this.form.invalid) return;
     await this.gate.run(action);
+    this.changeDetector.markForCheck();
   }
 
   /** Runs `action`, whatever the form holds, unless a request of this page is under way. */
   protected async alone(action: () => Promise<void>): Promise<void> {
     await this.gate.run(action);
+    this.changeDetector.markForCheck();
   }
 
   /**
@@ -62,6 +66,7 @@ export abstract class AccountFormPage {
     } catch {
       this.errorMessage = SERVER_UNREACHABLE;
       this.isDisabled = false;
+      this.changeDetector.markForCheck();
       return undefined;
     }
   }
@@ -75,6 +80,7 @@ export abstract class AccountFormPage {
     this.errorMessage = message === undefined || message === null ? '' : String(message);
     const granted = isGranted(reply.success);
     if (!granted) this.isDisabled = false;
+    this.changeDetector.markForCheck();
     return granted;
   }
 }

@@ -1,4 +1,4 @@
-import { DestroyRef, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { FeedbackService, SERVER_UNREACHABLE } from '../../services/feedback.service';
 
@@ -124,14 +124,19 @@ export type ContentReader = <R, T>(
 /**
  * A content reader for the page being built (call it in a field initialiser). A failed request
  * leaves the page as it was and tells the customer the server was not reached; the request is
- * dropped when the page goes, so a late reply changes nothing.
+ * dropped when the page goes, so a late reply changes nothing. The page is redrawn once it has
+ * the content.
  */
 export function injectContentReader(): ContentReader {
   const destroyRef = inject(DestroyRef);
+  const changeDetector = inject(ChangeDetectorRef);
   const feedback = inject(FeedbackService);
   return (request, read, show) => {
     const subscription = request.subscribe({
-      next: (reply) => show(read(reply)),
+      next: (reply) => {
+        show(read(reply));
+        changeDetector.markForCheck();
+      },
       error: (error: unknown) => {
         console.error('Dealer content not loaded:', error);
         void feedback.toast(SERVER_UNREACHABLE);

@@ -7,6 +7,7 @@ import { SERVER_UNREACHABLE } from '../../services/feedback.service';
 import { AboutPage } from './about/about.page';
 import { BankPage } from './bank/bank.page';
 import { TermsPage } from './terms/terms.page';
+import { NO_PAGE_VIEW } from '../../testing/page-view';
 
 type Method = 'getaboutusdetails' | 'getbankdetails' | 'terms';
 
@@ -26,6 +27,7 @@ function build<P>(method: Method, make: () => P): { page: P } & Built {
   });
   TestBed.configureTestingModule({
     providers: [
+      NO_PAGE_VIEW,
       { provide: CommonServiceProvider, useValue: { [method]: () => request } },
       { provide: MenuController, useValue: { enable: async () => undefined } },
       {

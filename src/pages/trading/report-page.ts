@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { ChangeDetectorRef, inject } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -38,6 +38,8 @@ export abstract class CustomerReportPage {
   protected readonly store = inject(StoreService);
   protected readonly feedback = inject(FeedbackService);
   protected readonly commonservice = inject(CommonServiceProvider);
+  /** The page's view, redrawn once a load has changed what it shows. */
+  protected readonly changeDetector = inject(ChangeDetectorRef);
   private readonly latest = new LatestReply();
 
   /** The customer id of the last load. */
@@ -106,6 +108,7 @@ export abstract class DatedReportPage extends CustomerReportPage {
     if (shown.kind === 'not-loaded') {
       this.fromdate = shown.range.from;
       this.todate = shown.range.to;
+      this.changeDetector.markForCheck();
     }
     return undefined;
   }

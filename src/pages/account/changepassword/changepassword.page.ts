@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -95,6 +95,7 @@ export class ChangepasswordPage {
   private readonly opener = inject(PageOpener);
   private readonly remembered = inject(RememberedLogin);
   private readonly commonservice = inject(CommonServiceProvider);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   errorMessage = '';
   showoPass = false;
@@ -169,6 +170,7 @@ export class ChangepasswordPage {
   async onSubmit(values: ChangeValues): Promise<void> {
     if (this.changepasswordForm.invalid) return;
     await this.gate.run(() => this.change(values));
+    this.changeDetector.markForCheck();
   }
 
   private async change(values: ChangeValues): Promise<void> {
@@ -189,6 +191,7 @@ export class ChangepasswordPage {
       return;
     }
     this.errorMessage = reply.message ?? '';
+    this.changeDetector.markForCheck();
     if (!isGranted(reply.success)) return;
     void this.feedback.toast(reply.message ?? '');
     await this.rememberNewPassword(values.newpassword);

@@ -23,6 +23,7 @@ import {
   type InputControl,
 } from './kyc-form';
 import { KycPage } from './kyc.page';
+import { NO_PAGE_VIEW } from '../../../testing/page-view';
 
 class HomeStandIn {}
 
@@ -96,6 +97,7 @@ describe('KycPage', () => {
     published = [];
     TestBed.configureTestingModule({
       providers: [
+        NO_PAGE_VIEW,
         { provide: NavService, useValue: nav },
         { provide: ToastController, useValue: toasts },
         { provide: AlertController, useValue: alerts },

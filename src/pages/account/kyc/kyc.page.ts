@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -130,6 +130,7 @@ export class KycPage implements OnInit {
   private readonly overlays = inject(Overlays);
   private readonly camera = inject(DocumentCamera);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   readonly commonservice = inject(CommonServiceProvider);
 
   readonly registrationForm = buildForm();
@@ -197,6 +198,7 @@ export class KycPage implements OnInit {
 
   async onSubmit(value: KycFormValue): Promise<void> {
     await this.submission.run(() => this.submit(value));
+    this.changeDetector.markForCheck();
   }
 
   async presentActionSheet(type: number): Promise<void> {
@@ -233,6 +235,7 @@ export class KycPage implements OnInit {
     if (role !== 'confirm') return;
     const slot = slotForType(this.type);
     this.slots = { ...this.slots, [slot]: this.slots[slot].filter((_, at) => at !== index) };
+    this.changeDetector.markForCheck();
   }
 
   presentToast(text: string): Promise<void> {
@@ -258,6 +261,7 @@ export class KycPage implements OnInit {
     }
     if (!data) return;
     this.slots = { ...this.slots, [slotForType(type)]: pictureSlot(data) };
+    this.changeDetector.markForCheck();
   }
 
   private async submit(value: KycFormValue): Promise<void> {
@@ -277,12 +281,14 @@ export class KycPage implements OnInit {
     } catch {
       // Everything typed and every picture stays, so the customer can send again.
       this.errorMessage = SERVER_UNREACHABLE;
+      this.changeDetector.markForCheck();
       return;
     }
     const accepted = isGranted(reply.success);
     const serverMessage = typeof reply.message === 'string' ? reply.message : '';
     const message = serverMessage || (accepted ? '' : KYC_REFUSED);
     this.errorMessage = message;
+    this.changeDetector.markForCheck();
     if (message) await this.feedback.toast(message);
     if (accepted) await this.opener.setRoot(PageNames.home, {}, true);
   }

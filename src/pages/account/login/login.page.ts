@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -78,6 +78,7 @@ export class LoginPage {
   private readonly remembered = inject(RememberedLogin);
   private readonly autoLogin = inject(AutoLoginPolicy);
   private readonly commonservice = inject(CommonServiceProvider);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   /** Navigation parameters, set by the navigation stack. */
   page?: unknown;
@@ -128,6 +129,7 @@ export class LoginPage {
     }
     if (!remembersLogin(cred)) return;
     this.authorization = cred;
+    this.changeDetector.markForCheck();
     // Right after a logout the customer sees the remembered login and decides.
     if (this.autoLogin.mayLogInByItself) await this.onSubmit(this.loginForm.getRawValue());
   }
@@ -135,6 +137,7 @@ export class LoginPage {
   async onSubmit(values: LoginValues): Promise<void> {
     if (this.loginForm.invalid) return;
     await this.gate.run(() => this.logIn(values));
+    this.changeDetector.markForCheck();
   }
 
   showPassword(): void {
@@ -172,6 +175,7 @@ export class LoginPage {
     }
     const outcome = loginOutcome(reply);
     this.errorMessage = outcome.message;
+    this.changeDetector.markForCheck();
     if (outcome.kind !== 'loggedIn') {
       if (outcome.kind !== 'refused') this.isDisabled = false;
       return;

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -81,6 +81,7 @@ export class UserregistrationPage {
   private readonly opener = inject(PageOpener);
   private readonly signup = inject(SignupSession);
   private readonly commonservice = inject(CommonServiceProvider);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   errorMessage = '';
   pswderror = '';
@@ -158,6 +159,7 @@ export class UserregistrationPage {
   async onSubmit(values: RegistrationValues): Promise<void> {
     if (this.registrationForm.invalid || !this.authorization.terms) return;
     await this.gate.run(() => this.register(values));
+    this.changeDetector.markForCheck();
   }
 
   private async register(values: RegistrationValues): Promise<void> {
@@ -175,6 +177,7 @@ export class UserregistrationPage {
     }
     const message = reply.message ?? '';
     this.errorMessage = message;
+    this.changeDetector.markForCheck();
     void this.feedback.toast(message);
     if (!isGranted(reply.success)) {
       this.isDisabled = false;

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -51,6 +51,7 @@ export class UserregotpPage implements OnInit {
   private readonly opener = inject(PageOpener);
   private readonly signup = inject(SignupSession);
   private readonly commonservice = inject(CommonServiceProvider);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   readonly verifyotp = new FormControl('', { nonNullable: true, validators: Validators.required });
   readonly userotpForm = new FormGroup({ verifyotp: this.verifyotp });
@@ -77,10 +78,12 @@ export class UserregotpPage implements OnInit {
       return;
     }
     await this.gate.run(() => this.verify(String(this.verifyotp.value)));
+    this.changeDetector.markForCheck();
   }
 
   async resendOTP(): Promise<void> {
     await this.gate.run(() => this.resend());
+    this.changeDetector.markForCheck();
   }
 
   private async verify(typed: string): Promise<void> {
@@ -90,6 +93,7 @@ export class UserregotpPage implements OnInit {
     const reply = await this.ask(() => this.commonservice.doUserRegisterwithOtp(body));
     if (!reply) return;
     this.errorMessage = reply.message ?? '';
+    this.changeDetector.markForCheck();
     if (!isGranted(reply.success)) {
       this.isDisabled = false;
       return;

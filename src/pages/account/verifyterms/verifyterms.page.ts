@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -45,6 +45,7 @@ import { readUserRecord } from '../user-record';
 export class VerifytermsPage implements OnDestroy {
   private readonly store = inject(StoreService);
   private readonly opener = inject(PageOpener);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly termsRequest: Subscription;
 
   terms = '';
@@ -58,6 +59,7 @@ export class VerifytermsPage implements OnDestroy {
         next: (reply) => {
           const text = reply?.terms?.content?.displaytext;
           if (typeof text === 'string') this.terms = text;
+          this.changeDetector.markForCheck();
         },
         // The card stays empty; both answers still work.
         error: () => console.log('Trade terms not received'),

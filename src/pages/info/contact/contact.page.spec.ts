@@ -3,8 +3,10 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { of } from 'rxjs';
 import { CommonServiceProvider } from '../../../services/common.service';
+import { Overlays } from '../../../services/overlays';
 import { StoreKeys } from '../../../services/store-keys';
 import { ContactPage } from './contact.page';
+import { NO_PAGE_VIEW } from '../../../testing/page-view';
 
 const customer = {
   loginstatus: true,
@@ -26,6 +28,7 @@ describe('ContactPage', () => {
     const overlay = async () => ({ present: async () => undefined, dismiss: async () => true });
     TestBed.configureTestingModule({
       providers: [
+        NO_PAGE_VIEW,
         {
           provide: CommonServiceProvider,
           useValue: {
@@ -65,6 +68,8 @@ describe('ContactPage', () => {
     expect(page.enquiryForm.invalid).toBe(true);
     page.enquiryForm.controls.message.setValue('Price of 100 g please');
     expect(page.enquiryForm.valid).toBe(true);
+    // The toast's code in, as after a session's first dialog: the reply's toast needs no load.
+    await TestBed.inject(Overlays).toasts();
     await page.onSubmit(page.enquiryForm.getRawValue());
     expect(JSON.parse(sent[0]!)).toMatchObject({
       name: 'Asha Mehta',

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -102,6 +102,7 @@ const CONTACT_ICONS: Record<string, string> = {
 export class ContactPage implements OnInit {
   private readonly store = inject(StoreService);
   private readonly commonservice = inject(CommonServiceProvider);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly read = injectContentReader();
 
   contactusdetails: ContactGroup[] = [];
@@ -137,8 +138,9 @@ export class ContactPage implements OnInit {
     return Object.hasOwn(CONTACT_ICONS, name) ? name : undefined;
   }
 
-  onSubmit(values: EnquiryValues): Promise<void> {
-    return this.enquiry.submit(values);
+  async onSubmit(values: EnquiryValues): Promise<void> {
+    await this.enquiry.submit(values);
+    this.changeDetector.markForCheck();
   }
 
   /** Empty again; a customer's own details stay, so the next enquiry needs only a message. */

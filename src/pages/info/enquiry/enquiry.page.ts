@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -44,14 +44,17 @@ import {
   ],
 })
 export class EnquiryPage {
+  private readonly changeDetector = inject(ChangeDetectorRef);
   readonly enquiryForm = enquiryForm(ENQUIRY_VALIDATORS);
   readonly enquiry = new EnquirySubmission(inject(EnquirySender), () => this.enquiryForm.reset());
 
   ionViewDidEnter(): void {
     this.enquiry.errorMessage = '';
+    this.changeDetector.markForCheck();
   }
 
-  onSubmit(values: EnquiryValues): Promise<void> {
-    return this.enquiry.submit(values);
+  async onSubmit(values: EnquiryValues): Promise<void> {
+    await this.enquiry.submit(values);
+    this.changeDetector.markForCheck();
   }
 }

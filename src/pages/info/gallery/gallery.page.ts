@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -35,6 +35,7 @@ export class GalleryPage {
   private readonly commonservice = inject(CommonServiceProvider);
   private readonly feedback = inject(FeedbackService);
   private readonly opener = inject(PageOpener);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   galleyItems: GalleryItem[] = [];
 
@@ -44,6 +45,7 @@ export class GalleryPage {
       const reply = await this.feedback.withLoading(() => this.commonservice.galleryimg());
       console.log('Gallery', reply);
       this.galleyItems = galleryItems(reply);
+      this.changeDetector.markForCheck();
     } catch {
       // The grid keeps what it showed; the customer has been told the server was not reached.
     }

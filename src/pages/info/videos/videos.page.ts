@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -53,6 +53,7 @@ export class VideosPage {
   private readonly feedback = inject(FeedbackService);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly providerOrigin = inject(BUILD_SETTINGS).videoFrameOrigin;
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   private timeLimit: ReturnType<typeof setTimeout> | undefined;
   protected readonly loadingText = VIDEO_LOADING;
@@ -76,6 +77,7 @@ export class VideosPage {
     const entries = this.playable(reply);
     if (entries.length > 0) {
       this.videourl = entries;
+      this.changeDetector.markForCheck();
       this.watchFrames();
     }
   }
@@ -95,6 +97,7 @@ export class VideosPage {
         console.error('Video player not loaded in time:', video.description);
         video.state = 'unavailable';
       }
+      this.changeDetector.markForCheck();
     }, OUTSIDE_CONTENT_TIME_LIMIT_MS);
   }
 

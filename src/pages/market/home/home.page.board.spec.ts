@@ -161,6 +161,8 @@ describe('HomePage board', () => {
       ),
     );
     fixture.detectChanges();
+    // The purified message comes with a promise; the redraw it asks for follows once that settles.
+    await new Promise((resolve) => setTimeout(resolve));
     await fixture.whenStable();
     fixture.detectChanges();
     expect(element.querySelector('app-rate-board')).toBeNull();
@@ -266,6 +268,8 @@ describe('HomePage board', () => {
     const coin = { com_id: 103, com_name: 'GOLD COIN', selling_rate: '7450' };
     page.liverates = [gold, coin] as unknown as LiveRate[];
     page.oldliverates = page.liverates;
+    // Set as a feed reply sets them, so the board is redrawn as after one.
+    fixture.componentRef.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect(boardRowTexts().slice(1)).toEqual([
       ['GOLD 999', '72100', '72350'],

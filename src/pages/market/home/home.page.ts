@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { AsyncPipe } from '@angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -107,7 +107,6 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly network = inject(NetworkStatus);
   private readonly lifecycle = inject(AppLifecycle);
   private readonly outsideScripts = inject(OutsideScripts);
-  private readonly zone = inject(NgZone);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly autoLogin = inject(AutoLoginPolicy);
 
@@ -217,6 +216,7 @@ export class HomePage implements OnInit, OnDestroy {
         if (typeof reply?.marquee !== 'string') return;
         this.marqueetext = reply.marquee;
         this.booknos = reply.booknos ?? '';
+        this.changeDetector.markForCheck();
       },
       error: logFailure('Marquee'),
     });
@@ -225,6 +225,7 @@ export class HomePage implements OnInit, OnDestroy {
       this.sliderimage = asList<AdvertisementEntry>(adverts).filter(
         (advert) => looseNumber(advert?.type) === 0,
       );
+      this.changeDetector.markForCheck();
     }, logFailure('Advertisements'));
   }
 
@@ -336,6 +337,7 @@ export class HomePage implements OnInit, OnDestroy {
     const content = event.target as HTMLIonContentElement | null;
     const scroller = await content?.getScrollElement?.();
     this.isShown = (scroller?.scrollTop ?? 0) === 0;
+    this.changeDetector.markForCheck();
   }
 
   openCallMenu(): void {
@@ -518,23 +520,23 @@ export class HomePage implements OnInit, OnDestroy {
     this.keep(
       this.liverateservice
         .getcommodityupdatescallback()
-        .subscribe((update) => this.inZone(() => this.onCommodityUpdate(update))),
+        .subscribe((update) => this.withRedraw(() => this.onCommodityUpdate(update))),
     );
     this.keep(
       this.liverateservice
         .getrpanelrateupdatescallback()
-        .subscribe((update) => this.inZone(() => this.onRatePanelUpdate(update))),
+        .subscribe((update) => this.withRedraw(() => this.onRatePanelUpdate(update))),
     );
     this.keep(
       this.liverateservice.getmarqueeupdatescallback().subscribe((text) =>
-        this.inZone(() => {
+        this.withRedraw(() => {
           if (text !== undefined && text !== null) this.marqueetext = text;
         }),
       ),
     );
     this.keep(
       this.liverateservice.getcommodityupdatetimecallback().subscribe(() =>
-        this.inZone(() => {
+        this.withRedraw(() => {
           this.trade_enable = this.storedTradeSwitch();
           this.baserateInit();
         }),
@@ -565,7 +567,10 @@ export class HomePage implements OnInit, OnDestroy {
 
   private loadRatePanel(): void {
     this.liverateservice.getcommodities().subscribe({
-      next: (config) => this.applyRatePanel(config),
+      next: (config) => {
+        this.applyRatePanel(config);
+        this.changeDetector.markForCheck();
+      },
       error: logFailure('Rate panel'),
     });
   }
@@ -628,8 +633,10 @@ export class HomePage implements OnInit, OnDestroy {
     this.engine.add(this, () => subscription.unsubscribe());
   }
 
-  private inZone(work: () => void): void {
-    this.zone.run(work);
+  /** Socket updates come from outside Angular: the board is redrawn after one. */
+  private withRedraw(work: () => void): void {
+    work();
+    this.changeDetector.markForCheck();
   }
 
   private placeSlider(): void {

@@ -19,6 +19,7 @@ import { PageRegistry } from '../../../services/page-registry';
 import { StoreKeys } from '../../../services/store-keys';
 import { ALERTS_NOT_LOADED, ALERT_NOT_REMOVED, ALERT_NOT_SET } from './rate-alert';
 import { RatealertPage } from './ratealert.page';
+import { NO_PAGE_VIEW } from '../../../testing/page-view';
 
 /** Stand-ins for the page classes the registry hands out. */
 class HomeStandIn {}
@@ -116,6 +117,7 @@ describe('RatealertPage', () => {
     };
     TestBed.configureTestingModule({
       providers: [
+        NO_PAGE_VIEW,
         { provide: NavService, useValue: nav },
         { provide: ToastController, useValue: toasts },
         { provide: LoadingController, useValue: loadings },

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -103,6 +103,7 @@ export class RatealertPage implements OnDestroy {
   private readonly feedback = inject(FeedbackService);
   private readonly opener = inject(PageOpener);
   private readonly overlays = inject(Overlays);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   readonly commonservice = inject(CommonServiceProvider);
 
   liverates: AlertCommodity[] = [];
@@ -134,6 +135,7 @@ export class RatealertPage implements OnDestroy {
 
   private readonly onMarketStatus = (status: number): void => {
     this.marketstatus = status;
+    this.changeDetector.markForCheck();
     if (status !== 0) return;
     this.liverates = [];
     if (this.leaving) return;
@@ -145,6 +147,7 @@ export class RatealertPage implements OnDestroy {
   private readonly onLiveRates = (list: unknown[]): void => {
     this.liverates = list as AlertCommodity[];
     this.takeCurrentRate();
+    this.changeDetector.markForCheck();
   };
 
   constructor() {
@@ -184,12 +187,14 @@ export class RatealertPage implements OnDestroy {
       const stored = this.store.getJson<unknown>(StoreKeys.liveRates, []);
       if (Array.isArray(stored)) this.liverates = stored as AlertCommodity[];
     }
+    this.changeDetector.markForCheck();
     this.loadAlerts();
     this.toleranceRequest?.unsubscribe();
     this.toleranceRequest = this.commonservice.getratealerttolerance().subscribe({
       next: (reply) => {
         if (reply !== null && typeof reply === 'object') {
           this.tolerances = tolerancesFromReply(reply);
+          this.changeDetector.markForCheck();
         }
       },
       // The stored tolerances stay in force.
@@ -247,6 +252,7 @@ export class RatealertPage implements OnDestroy {
 
   async postrequest(): Promise<void> {
     await this.setGate.run(() => this.sendAlert());
+    this.changeDetector.markForCheck();
   }
 
   private async sendAlert(): Promise<void> {
@@ -279,6 +285,7 @@ export class RatealertPage implements OnDestroy {
       if (isPendingAlert(alert) && !(await this.confirmCancel())) return;
       await this.delete_rate_alert(alert);
     });
+    this.changeDetector.markForCheck();
   }
 
   async delete_rate_alert(alert: RateAlertEntry): Promise<void> {
@@ -298,6 +305,7 @@ export class RatealertPage implements OnDestroy {
       return;
     }
     this.requestedalerts = this.requestedalerts.filter((entry) => entry !== alert);
+    this.changeDetector.markForCheck();
     if (outcome === 'deleted') await this.opener.setRoot(PageNames.home);
     await this.feedback.toast(reply.message ?? '');
   }
@@ -318,6 +326,7 @@ export class RatealertPage implements OnDestroy {
     this.curcomsellrate = '';
     this.alertrate = '';
     this.isvalid = 0;
+    this.changeDetector.markForCheck();
   }
 
   private loadAlerts(): void {
@@ -328,6 +337,7 @@ export class RatealertPage implements OnDestroy {
       .getratealertlist(uuid)
       .then((reply) => {
         if (Array.isArray(reply?.alertdata)) this.requestedalerts = reply.alertdata;
+        this.changeDetector.markForCheck();
       })
       .catch(() => {
         console.log('Rate alert list could not be loaded');

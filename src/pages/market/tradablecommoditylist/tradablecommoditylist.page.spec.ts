@@ -8,6 +8,7 @@ import { PageNames } from '../../../services/page-names';
 import { PageRegistry } from '../../../services/page-registry';
 import { StoreKeys } from '../../../services/store-keys';
 import { TradablecommoditylistPage } from './tradablecommoditylist.page';
+import { NO_PAGE_VIEW } from '../../../testing/page-view';
 
 /** Stand-ins for the page classes the registry hands out. */
 class HomeStandIn {}
@@ -62,6 +63,7 @@ describe('TradablecommoditylistPage', () => {
     };
     TestBed.configureTestingModule({
       providers: [
+        NO_PAGE_VIEW,
         { provide: NavService, useValue: nav },
         { provide: FeedbackService, useValue: feedback },
         { provide: ToastController, useValue: toasts },

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -59,6 +59,7 @@ export class TradablecommoditylistPage implements OnDestroy {
   private readonly feedback = inject(FeedbackService);
   private readonly opener = inject(PageOpener);
   private readonly overlays = inject(Overlays);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   liverates: TradableEntry[] = [];
   pet: RateSegment = 'selling';
@@ -90,11 +91,13 @@ export class TradablecommoditylistPage implements OnDestroy {
 
   private readonly onLiveRates = (list: unknown[]): void => {
     this.liverates = list as TradableEntry[];
+    this.changeDetector.markForCheck();
     if (this.store.get(StoreKeys.tradeEnable) === '0') void this.closeForTrade();
   };
 
   private readonly onMarketStatus = (status: number): void => {
     this.marketstatus = status;
+    this.changeDetector.markForCheck();
     if (status !== 0) return;
     this.liverates = [];
     if (this.leaving) return;
@@ -117,6 +120,7 @@ export class TradablecommoditylistPage implements OnDestroy {
   ionViewDidEnter(): void {
     const stored = this.store.getJson<unknown>(StoreKeys.liveRates, []);
     this.liverates = Array.isArray(stored) ? (stored as TradableEntry[]) : [];
+    this.changeDetector.markForCheck();
   }
 
   ionViewWillLeave(): void {

@@ -57,6 +57,20 @@ describe('menu page', () => {
     expect(labels(menu)).toHaveLength(13);
   });
 
+  it('draws the tiles once the platform is ready, after the stack has drawn the page', async () => {
+    localStorage.clear();
+    localStorage.setItem(StoreKeys.userLogged, '1');
+    TestBed.configureTestingModule({ providers: shellFakes().providers });
+    const fixture = TestBed.createComponent(MenuPage);
+    // Drawn at once, as the navigation stack draws a page, before the platform is ready.
+    fixture.detectChanges();
+    await settle();
+    await fixture.whenStable();
+    const shown = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.menu-tile-label')];
+    expect(shown.map((label) => label.textContent)).toContain('Logout');
+    expect(shown).toHaveLength(13);
+  });
+
   it('stores an absent login flag as "0"', async () => {
     const { menu } = await openMenu();
     expect(menu.userlogged).toBe(0);

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -25,6 +25,7 @@ export class MenuPage {
   private readonly navigator = inject(ShellNavigator);
   private readonly logoutService = inject(LogoutService);
   private readonly store = inject(StoreService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   /** The login flag as read once the platform is ready: the stored text, or 0 when none. */
   userlogged: string | number = '';
@@ -42,6 +43,7 @@ export class MenuPage {
     if (stored === null) this.store.set(StoreKeys.userLogged, '0');
     this.userlogged = stored ?? 0;
     this.tiles = tilesFor(this.userlogged);
+    this.changeDetector.markForCheck();
   }
 
   run(method: MenuTileMethod): Promise<unknown> {

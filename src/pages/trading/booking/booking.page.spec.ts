@@ -23,6 +23,7 @@ import {
 } from './booking-steps';
 import { NO_LIVE_RATE } from '../order-model';
 import { BookingPage } from './booking.page';
+import { NO_PAGE_VIEW } from '../../../testing/page-view';
 
 class HomeStandIn {}
 
@@ -115,6 +116,7 @@ describe('BookingPage', () => {
     };
     TestBed.configureTestingModule({
       providers: [
+        NO_PAGE_VIEW,
         { provide: NavService, useValue: nav },
         { provide: ToastController, useValue: toasts },
         { provide: AlertController, useValue: alerts },

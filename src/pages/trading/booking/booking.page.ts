@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, Input, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnDestroy, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -124,6 +124,7 @@ export class BookingPage implements OnDestroy {
   private readonly opener = inject(PageOpener);
   private readonly overlays = inject(Overlays);
   private readonly commonservice = inject(CommonServiceProvider);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   /** Navigation parameters. */
   @Input() comid: unknown;
@@ -163,6 +164,7 @@ export class BookingPage implements OnDestroy {
 
   private readonly onMarketStatus = (status: number): void => {
     this.marketstatus = status;
+    this.changeDetector.markForCheck();
     if (status !== 0) return;
     this.liverates = [];
     if (this.leaving) return;
@@ -173,6 +175,7 @@ export class BookingPage implements OnDestroy {
 
   private readonly onLiveRates = (list: unknown[]): void => {
     this.liverates = rateEntries(list);
+    this.changeDetector.markForCheck();
     if (!this.followsRates) return;
     this.takeTradeState();
     if (this.tradeClosed) {
@@ -327,6 +330,7 @@ export class BookingPage implements OnDestroy {
     this.switches = setup.switches;
     this.available_balance = setup.available_balance;
     this.display_margin = setup.display_margin;
+    this.changeDetector.markForCheck();
   }
 
   ionViewWillLeave(): void {
@@ -388,8 +392,8 @@ export class BookingPage implements OnDestroy {
   }
 
   /** BUY or SELL: checks the quantity and the trade switches of the side, then sends. */
-  postrequest(requestType: RequestType, side: number): Promise<void> {
-    return this.gate.run(async () => {
+  async postrequest(requestType: RequestType, side: number): Promise<void> {
+    await this.gate.run(async () => {
       this.loading2 = await (await this.overlays.loadings()).create({ message: PLEASE_WAIT });
       await this.loading2.present();
       if (!this.order.hasQuantity) {
@@ -412,6 +416,7 @@ export class BookingPage implements OnDestroy {
       }
       await this.sendRequest();
     });
+    this.changeDetector.markForCheck();
   }
 
   async sendRequest(): Promise<void> {
@@ -430,12 +435,14 @@ export class BookingPage implements OnDestroy {
     } catch {
       // No reply in time, or none that can be read: the booking may or may not stand.
       this.order.isvalid = false;
+      this.changeDetector.markForCheck();
       console.log('ERROR: booking outcome unknown');
       await this.dismissLoading();
       await this.feedback.alert(BOOKING_REQUEST, OUTCOME_UNKNOWN, ['Ok']);
       return;
     }
     this.order.isvalid = false;
+    this.changeDetector.markForCheck();
     const message = typeof reply.message === 'string' ? reply.message : '';
     if (isGranted(reply.success)) {
       console.log('SUCCESS: ' + message);

@@ -32,5 +32,6 @@ export class ClientlimitPage extends CustomerReportPage {
     } else if (outcome.kind === 'refused') {
       this.clientlimitlist = [];
     }
+    this.changeDetector.markForCheck();
   }
 }

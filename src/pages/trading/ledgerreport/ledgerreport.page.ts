@@ -34,5 +34,6 @@ export class LedgerreportPage extends DatedReportPage {
     this.currentbalance = reply.data?.currentbalance;
     this.disptransactionslist = rowsOf(reply.data?.transactiondata);
     this.disptransactions_len = this.disptransactionslist.length;
+    this.changeDetector.markForCheck();
   }
 }

@@ -51,6 +51,7 @@ export class PendingdeliveryPage extends CustomerReportPage {
     this.booktotal = totals !== null && typeof totals === 'object' ? (totals as JsonRecord) : {};
     this.dispbookinglist = rowsOf(data?.bookingdata);
     this.dispbookinglist_len = this.dispbookinglist.length;
+    this.changeDetector.markForCheck();
   }
 
   moredetails(bookNo: unknown): void {

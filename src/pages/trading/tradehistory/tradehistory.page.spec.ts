@@ -3,6 +3,7 @@ import { StoreKeys } from '../../../services/store-keys';
 import { REPORT_NOT_LOADED } from '../dated-report';
 import { localDay, localDayBefore } from '../report-dates';
 import { ReportTestBed, settle, type RenderedPage } from '../../../testing/report-testing';
+import { ReportDateBar } from '../report-date-field/report-date-bar.component';
 import { INVALID_RANGE, INVALID_RANGE_TITLE, TradehistoryPage } from './tradehistory.page';
 
 const trade = (fields: Record<string, unknown>) => ({
@@ -94,7 +95,7 @@ describe('TradehistoryPage', () => {
 
   it('refuses a To date before the From date without a request', async () => {
     await bed.lastCall.answer(granted([trade({})]));
-    await shown.page.displayfromdatepicker('2027-02-01');
+    shown.child<ReportDateBar>('app-report-date-bar').fromPicked.emit('2027-02-01');
     await settle();
     expect(bed.calls).toHaveLength(1);
     expect(bed.alerts.last?.options).toMatchObject({

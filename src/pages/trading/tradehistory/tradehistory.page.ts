@@ -76,6 +76,7 @@ export class TradehistoryPage extends DatedReportPage implements AfterViewInit {
     if (!reply) return;
     this.dispbookinglist = rowsOf(reply.data?.bookingdata);
     this.dispbookinglist_len = this.dispbookinglist.length;
+    this.changeDetector.markForCheck();
   }
 
   moredetails(bookNo: unknown): void {

@@ -166,11 +166,11 @@ describe('UpdaterequestPage', () => {
   it.each([0, 1])('checks every price edit, placed by mode %s', async (mode) => {
     await open({ book_request_amtwt: mode });
     tick(rates(101, '72000'));
-    shown.page.onPriceInput(input('80000'));
+    shown.dispatch('.price-field', input('80000'));
     expect(errorLine()).toEqual(['Order value must be in the range between 70560 and 72720']);
-    shown.page.onPriceInput(input(''));
+    shown.dispatch('.price-field', input(''));
     expect(errorLine()).toEqual(['Please enter the order value']);
-    shown.page.onPriceInput(input('72500'));
+    shown.dispatch('.price-field', input('72500'));
     expect(errorLine()).toEqual([]);
     expect(updateButton()?.disabled).toBe(false);
   });

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -77,6 +77,7 @@ export class UpdaterequestPage implements OnInit, OnDestroy, OpenOrderParams {
   private readonly feedback = inject(FeedbackService);
   private readonly opener = inject(PageOpener);
   private readonly commonservice = inject(CommonServiceProvider);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   /** One update per tap: a second tap while one is outstanding does nothing. */
   readonly gate = new RequestGate();
 
@@ -107,6 +108,7 @@ export class UpdaterequestPage implements OnInit, OnDestroy, OpenOrderParams {
     this.liverates = list;
     this.takeRates(list);
     this.order.calculatetotal();
+    this.changeDetector.markForCheck();
   };
 
   ngOnInit(): void {
@@ -125,6 +127,7 @@ export class UpdaterequestPage implements OnInit, OnDestroy, OpenOrderParams {
   ionViewDidEnter(): void {
     if (this.liverates) return;
     this.takeRates(this.store.getJson<unknown>(StoreKeys.liveRates, []));
+    this.changeDetector.markForCheck();
   }
 
   get bookType(): 0 | 1 | undefined {
@@ -172,6 +175,7 @@ export class UpdaterequestPage implements OnInit, OnDestroy, OpenOrderParams {
       this.order.orderDetails.req_type = requestType === 1 ? 1 : this.order.orderDetails.req_type;
       await this.sendRequest();
     });
+    this.changeDetector.markForCheck();
   }
 
   async sendRequest(): Promise<void> {
@@ -189,6 +193,7 @@ export class UpdaterequestPage implements OnInit, OnDestroy, OpenOrderParams {
       return;
     }
     this.order.isvalid = false;
+    this.changeDetector.markForCheck();
     const message = typeof reply?.message === 'string' ? reply.message : '';
     if (reply !== null && typeof reply === 'object' && isGranted(reply.success)) {
       await this.feedback.alert(CUSTOMER_REQUEST, message, [
