@@ -124,6 +124,11 @@ describe('rate alerts', () => {
     const range = alertPage.locator('.alert-range');
     await range.waitFor();
     expect(await range.textContent()).toMatch(/Alert rate range should be between \d+ to \d+/);
+    // The board's rate engine keeps feeding the page shown in its place.
+    const firstRate = await alertPage.locator('.current-rate').textContent();
+    await expect
+      .poll(() => alertPage.locator('.current-rate').textContent(), { timeout: 20_000 })
+      .not.toBe(firstRate);
 
     // The rate itself lies inside the band however the feed moves meanwhile.
     const currentRate = await alertPage.locator('.current-rate').textContent();
