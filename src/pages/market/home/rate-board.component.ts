@@ -17,7 +17,8 @@ export interface RateTap {
 
 /**
  * The commodity board. Rows are kept by commodity across replies, so a tick only rewrites the
- * cells whose rate or mark changed. Every cell that does something on a tap can also be reached
+ * cells whose rate or mark changed; a cell's classes are written whole, as one property, instead
+ * of being merged class by class. Every cell that does something on a tap can also be reached
  * with the keyboard or a screen reader and used with Enter.
  */
 @Component({
@@ -38,22 +39,20 @@ export interface RateTap {
             <!-- prettier-ignore -->
             <td class="commodity-name" tabindex="0" (click)="commodityTap.emit()" (keydown.enter)="commodityTap.emit()">{{ row.name }}</td>
             <td
-              class="rate buy"
-              [class]="row.buy.cellClass"
+              [className]="'rate buy ' + row.buy.cellClass"
               [attr.tabindex]="row.buy.rate === '' ? null : 0"
               (click)="tap(row, 'buy')"
               (keydown.enter)="tap(row, 'buy')"
             >
-              <span [class]="row.buy.textClass">{{ row.buy.rate }}</span>
+              <span [className]="row.buy.textClass">{{ row.buy.rate }}</span>
             </td>
             <td
-              class="rate sell"
-              [class]="row.sell.cellClass"
+              [className]="'rate sell ' + row.sell.cellClass"
               [attr.tabindex]="row.sell.rate === '' ? null : 0"
               (click)="tap(row, 'sell')"
               (keydown.enter)="tap(row, 'sell')"
             >
-              <span [class]="row.sell.textClass">{{ row.sell.rate }}</span>
+              <span [className]="row.sell.textClass">{{ row.sell.rate }}</span>
             </td>
           </tr>
         }
@@ -95,8 +94,8 @@ export class RateBoard {
         @for (row of rows(); track row.key) {
           <tr>
             <td class="symbol">{{ row.symbol }}</td>
-            <td class="rate" [class]="row.bidClass">{{ row.bid }}</td>
-            <td class="rate" [class]="row.askClass">{{ row.ask }}</td>
+            <td [className]="'rate ' + row.bidClass">{{ row.bid }}</td>
+            <td [className]="'rate ' + row.askClass">{{ row.ask }}</td>
             <td class="range">{{ row.high }}</td>
             <td class="range">{{ row.low }}</td>
           </tr>
