@@ -79,7 +79,7 @@ describe('accessibility on an Android phone', () => {
 
   it('the side menu, open over the board', async () => {
     const { page } = await launch({ android: true });
-    await page.locator('page-home app-header-menu-button ion-menu-button').click();
+    await page.locator('page-home app-header-menu-button button').click();
     await expect
       .poll(() => page.evaluate(() => document.querySelector('ion-menu')?.isOpen()))
       .toBe(true);
@@ -90,7 +90,7 @@ describe('accessibility on an Android phone', () => {
 
   it('the menu page of tiles, opened from the side menu, and its close button', async () => {
     const { page } = await launch({ android: true });
-    await page.locator('page-home app-header-menu-button ion-menu-button').click();
+    await page.locator('page-home app-header-menu-button button').click();
     await page.locator('ion-menu ion-item', { hasText: 'ALL PAGES' }).click();
     await page.locator('page-menu .menu-tile').first().waitFor();
     expect(await shownPage(page)).toBe('page-menu');

@@ -15,7 +15,7 @@ const storedJson = async (page: Page, key: string): Promise<Record<string, unkno
 
 /** Opens Settings from the side menu of the board. */
 async function openSettings(page: Page): Promise<Locator> {
-  await page.locator('page-home app-header-menu-button ion-menu-button').click();
+  await page.locator('page-home app-header-menu-button button').click();
   const entry = page.locator('ion-menu ion-item', { hasText: 'SETTINGS' });
   await expect.poll(() => entry.isVisible()).toBe(true);
   await entry.click();
@@ -88,7 +88,7 @@ describe('a logged-in customer in Settings', () => {
 
   it('reaches Settings from the menu page too, and goes back to the list from the profile', async () => {
     const { page } = await launch({ android: true, storage: await customerStorage() });
-    await page.locator('page-home app-header-menu-button ion-menu-button').click();
+    await page.locator('page-home app-header-menu-button button').click();
     const allPages = page.locator('ion-menu ion-item', { hasText: 'ALL PAGES' });
     await expect.poll(() => allPages.isVisible()).toBe(true);
     await allPages.click();
@@ -148,6 +148,11 @@ describe('pages opened by name', () => {
       await terms.locator('ion-button', { hasText: 'Agree' }).click();
       await page.locator('page-home').waitFor();
       expect(await litTab(page).textContent()).toContain('LIVE RATE');
+      // The terms switched the side menu off, and it stays off once its code has come.
+      await expect
+        .poll(() => page.evaluate(() => document.querySelector('ion-menu')?.disabled))
+        .toBe(true);
+      expect(await page.locator('page-home app-header-menu-button button').count()).toBe(0);
       // Agreeing to the terms is no login.
       const flags = await page.evaluate(() =>
         ['VORNEX_loginstatus', 'VORNEX_userlogged', 'accept_terms'].map((key) =>

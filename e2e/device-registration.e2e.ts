@@ -116,7 +116,7 @@ describe('device registration on an Android phone', () => {
       username: customer.mobile,
     });
     // A customer's menu; trading itself opens once the dealer has checked the KYC documents.
-    await page.locator('page-home app-header-menu-button ion-menu-button').click();
+    await page.locator('page-home app-header-menu-button button').click();
     await expect.poll(() => page.locator('ion-menu').getByText('SETTINGS').isVisible()).toBe(true);
     expect(await page.locator('app-rate-board .tradable').count()).toBe(0);
     // Still the registered device: no second registration on the way.

@@ -36,10 +36,7 @@ async function footer(page: Page, label: string): Promise<void> {
   await page.locator('app-footer-tab-bar button', { hasText: label }).click();
 }
 
-/**
- * From the shown page's menu button, which shows once the side menu has come (the phone idle after
- * the start); pages without one are left through the footer's LIVE RATE.
- */
+/** From the shown page's menu button; pages without one are left through the footer's LIVE RATE. */
 async function openSideMenu(page: Page): Promise<Locator> {
   const shownPageButton = page.locator(
     'ion-nav > .ion-page:not(.ion-page-hidden) app-header-menu-button',
@@ -48,7 +45,7 @@ async function openSideMenu(page: Page): Promise<Locator> {
     await footer(page, 'LIVE RATE');
     await page.locator('page-home').waitFor();
   }
-  await page.locator('ion-menu-button:visible').first().click();
+  await page.locator('app-header-menu-button button:visible').first().click();
   await expect
     .poll(() => page.evaluate(() => document.querySelector('ion-menu')?.isOpen()))
     .toBe(true);

@@ -77,7 +77,7 @@ const sideMenu =
   (entry: string): Step =>
   async (page) => {
     const shown = await settledPage(page);
-    await page.locator(`${shown} app-header-menu-button ion-menu-button`).click();
+    await page.locator(`${shown} app-header-menu-button button`).click();
     await expect
       .poll(() => page.evaluate(() => document.querySelector('ion-menu')?.isOpen()), SLOW_SCREEN)
       .toBe(true);

@@ -38,7 +38,7 @@ export async function expectNoFooter(page: Page): Promise<void> {
 
 /** Opens the side menu from the menu button in the shown page's header and taps `entry`. */
 export async function openSideMenuEntry(page: Page, entry: string): Promise<void> {
-  await page.locator('ion-nav app-header-menu-button ion-menu-button:visible').first().click();
+  await page.locator('ion-nav app-header-menu-button button:visible').first().click();
   await expect
     .poll(() => page.evaluate(() => document.querySelector('ion-menu')?.isOpen()), SLOW_SCREEN)
     .toBe(true);

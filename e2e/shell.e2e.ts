@@ -12,7 +12,7 @@ const customer = { loginstatus: true, username: '9876543210', userid: '3', userg
 
 /** Opens the side menu with the menu button in the board's header. */
 async function openSideMenu(page: Page): Promise<Locator> {
-  await page.locator('page-home app-header-menu-button ion-menu-button').click();
+  await page.locator('page-home app-header-menu-button button').click();
   // Open once its slide-in has ended; until then a back press does not close it.
   await expect
     .poll(() => page.evaluate(() => document.querySelector('ion-menu')?.isOpen()))

@@ -1,6 +1,5 @@
 import type { Type } from '@angular/core';
 import { ACCOUNT_PAGES } from '../pages/account/lazy-pages';
-import { ImagePopupPage } from '../pages/info/image-popup/image-popup.page';
 import { INFO_PAGES } from '../pages/info/lazy-pages';
 import { HomePage } from '../pages/market/home/home.page';
 import { MARKET_PAGES } from '../pages/market/lazy-pages';
@@ -9,10 +8,9 @@ import { TRADING_PAGES } from '../pages/trading/lazy-pages';
 import { PageNames, type PageName } from '../services/page-names';
 import type { PageCatalogue, PageLoader } from '../services/page-registry';
 
-/** The board and the popup the start-up may show: in the start-up bundle. */
+/** The board: in the start-up bundle. */
 export const STARTUP_PAGES = {
   [PageNames.home]: HomePage,
-  [PageNames.imagePopup]: ImagePopupPage,
 } satisfies Partial<Record<PageName, Type<unknown>>>;
 
 const alreadyLoaded = <T extends Partial<Record<PageName, Type<unknown>>>>(

@@ -1,6 +1,5 @@
 import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ImagePopupPage } from '../pages/info/image-popup/image-popup.page';
 import { environment } from '../environments/environment.test';
 import { Events } from '../services/events.service';
 import { PageNames, type PageName } from '../services/page-names';
@@ -18,6 +17,7 @@ const standIns = new Map<PageName, Type<unknown>>(
   (
     [
       PageNames.home,
+      PageNames.imagePopup,
       PageNames.about,
       PageNames.rateAlert,
       PageNames.contact,
@@ -325,7 +325,7 @@ describe('server settings check', () => {
     });
     expect(fakes.modals.created.map((modal) => modal.options)).toEqual([
       {
-        component: ImagePopupPage,
+        component: page(PageNames.imagePopup),
         componentProps: { imgurl: 'http://img.test/offer.png' },
         htmlAttributes: { 'aria-label': POPUP_DIALOG_NAME },
       },

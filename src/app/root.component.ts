@@ -18,9 +18,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
-import { IonNav, MenuController } from '../ui/ionic-shell';
+import { IonNav } from '../ui/ionic-shell';
 import { HomePage } from '../pages/market/home/home.page';
-import { ImagePopupPage } from '../pages/info/image-popup/image-popup.page';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { NetworkStatus } from '../platform/network-status';
 import { PushService, type PushSubscriptionState } from '../platform/push';
@@ -45,7 +44,7 @@ import {
 } from '../services/device-data';
 import { FooterTabBar } from './footer-tab-bar/footer-tab-bar.component';
 import { footerStateFor, type FooterMethod } from './footer-tab-bar/footer-tabs';
-import { SIDE_MENU_ID } from '../ui/header-menu-button/header-menu-button.component';
+import { SIDE_MENU_ID, SideMenu } from '../ui/side-menu/side-menu';
 import { LogoutService } from '../services/logout.service';
 import {
   CLIENT_LIMIT_TITLE_AFTER_CHANGE,
@@ -63,6 +62,7 @@ import {
   type VersionData,
 } from './settings-check';
 import { ShellNavigator } from '../services/shell-navigator';
+import { PageRegistry } from '../services/page-registry';
 
 export const BACK_ONLINE = 'You are back Online';
 export const OFFLINE = 'You are Offline';
@@ -108,9 +108,10 @@ export class RootComponent implements AfterViewInit, OnDestroy {
   private readonly overlays = inject(Overlays);
   readonly liverateservice = inject(LiverateServiceProvider);
   private readonly events = inject(Events);
-  private readonly menus = inject(MenuController);
+  readonly sideMenu = inject(SideMenu);
   private readonly navService = inject(NavService);
   private readonly navigator = inject(ShellNavigator);
+  private readonly pages = inject(PageRegistry);
   private readonly logoutService = inject(LogoutService);
   private readonly store = inject(StoreService);
   private readonly pushSettings = inject(BUILD_SETTINGS).push;
@@ -282,10 +283,12 @@ export class RootComponent implements AfterViewInit, OnDestroy {
 
   /** Opens a new popup with the picture, over whatever is shown. */
   async presentPopupModal(imgurl: string): Promise<void> {
-    const modal = await (
-      await this.overlays.modals()
-    ).create({
-      component: ImagePopupPage,
+    const [modals, component] = await Promise.all([
+      this.overlays.modals(),
+      this.pages.load(PageNames.imagePopup),
+    ]);
+    const modal = await modals.create({
+      component,
       componentProps: { imgurl },
       // A dialog needs a name for screen readers; the picture is all it shows.
       htmlAttributes: { 'aria-label': POPUP_DIALOG_NAME },
@@ -338,7 +341,11 @@ export class RootComponent implements AfterViewInit, OnDestroy {
     if (!plan || this.destroyed) return;
     this.versionData = plan.versionData;
     for (const [key, value] of plan.writes) this.store.set(key, value);
-    if (plan.popupImage) void this.presentPopupModal(plan.popupImage);
+    if (plan.popupImage) {
+      this.presentPopupModal(plan.popupImage).catch((error: unknown) =>
+        console.error("The dealer's popup could not be shown", error),
+      );
+    }
     const action = plan.action;
     if (!action) return;
     switch (action.kind) {
@@ -389,11 +396,7 @@ export class RootComponent implements AfterViewInit, OnDestroy {
       await topmost.dismiss();
       return true;
     }
-    if (await this.menus.isOpen(SIDE_MENU_ID)) {
-      await this.menus.close(SIDE_MENU_ID);
-      return true;
-    }
-    return false;
+    return this.sideMenu.closeIfOpen();
   }
 
   private async showExitHint(onGone: () => void): Promise<void> {

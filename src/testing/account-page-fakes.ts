@@ -6,7 +6,6 @@
 import { TestBed } from '@angular/core/testing';
 import { type Provider, type Type } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { MenuController } from '../ui/ionic-shell';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject, type Observable } from 'rxjs';
 import { CommonServiceProvider } from '../services/common.service';
@@ -101,7 +100,6 @@ export interface AccountFakes {
   /** Loading indicators presented and not yet dismissed. */
   loadingsOpen(): number;
   loadingMessages: string[];
-  menusEnabled: [boolean, string | undefined][];
   /** Registers a stand-in class for each page name and returns them. */
   pages(...names: PageName[]): Map<PageName, Type<unknown>>;
 }
@@ -117,7 +115,6 @@ export function accountFakes(): { fakes: AccountFakes; providers: Provider[] } {
     toasts: [],
     loadingsOpen: () => open,
     loadingMessages: [],
-    menusEnabled: [],
     pages: (...names) => {
       const registry = TestBed.inject(PageRegistry);
       const made = new Map<PageName, Type<unknown>>();
@@ -161,12 +158,6 @@ export function accountFakes(): { fakes: AccountFakes; providers: Provider[] } {
       };
     },
   };
-  const menus = {
-    enable: async (enabled: boolean, menuId?: string) => {
-      fakes.menusEnabled.push([enabled, menuId]);
-      return undefined;
-    },
-  };
   return {
     fakes,
     providers: [
@@ -174,7 +165,6 @@ export function accountFakes(): { fakes: AccountFakes; providers: Provider[] } {
       { provide: NavService, useValue: nav },
       { provide: ToastController, useValue: toasts },
       { provide: LoadingController, useValue: loadings },
-      { provide: MenuController, useValue: menus },
       { provide: CommonServiceProvider, useValue: fakes.server.service },
     ],
   };

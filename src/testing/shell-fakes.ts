@@ -4,7 +4,6 @@
  */
 import { TestBed } from '@angular/core/testing';
 import { Injectable, type Provider, type Type } from '@angular/core';
-import { MenuController } from '../ui/ionic-shell';
 import { Platform } from '@ionic/angular/platform';
 import type { AlertButton } from '@ionic/angular';
 import { Subject, type Observable } from 'rxjs';
@@ -24,6 +23,7 @@ import type { PageCatalogue, PageLoader } from '../services/page-registry';
 import { Overlays, type OpenOverlay } from '../services/overlays';
 import { environment } from '../environments/environment.test';
 import { NO_PAGE_VIEW } from './page-view';
+import { SideMenu } from '../ui/side-menu/side-menu';
 
 /** A catalogue whose every page fails to load, as when the network drops while its code comes. */
 export function unloadableCatalogue(): PageCatalogue {
@@ -353,13 +353,15 @@ export function shellFakes(): { fakes: ShellFakes; providers: Provider[] } {
     common: new FakeCommonService(),
     menuOpen: false,
   };
-  const menus = {
-    isOpen: async () => fakes.menuOpen,
-    close: async () => {
-      fakes.menuOpen = false;
-      return true;
-    },
-  };
+  // The side menu as the root view drives it, with its open state kept by the test.
+  const sideMenu = (): SideMenu =>
+    Object.assign(new SideMenu(), {
+      closeIfOpen: async () => {
+        const wasOpen = fakes.menuOpen;
+        fakes.menuOpen = false;
+        return wasOpen;
+      },
+    });
   return {
     fakes,
     providers: [
@@ -371,7 +373,7 @@ export function shellFakes(): { fakes: ShellFakes; providers: Provider[] } {
       { provide: StorePageOpener, useValue: fakes.storePage },
       { provide: StatusBarAdapter, useClass: QuietStatusBar },
       { provide: SplashScreenAdapter, useClass: QuietSplashScreen },
-      { provide: MenuController, useValue: menus },
+      { provide: SideMenu, useFactory: sideMenu },
       { provide: Overlays, useValue: fakeOverlays(fakes) },
       { provide: NavService, useValue: fakes.nav },
       { provide: FeedbackService, useValue: fakes.feedback },

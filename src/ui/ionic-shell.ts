@@ -3,26 +3,23 @@ import {
   ChangeDetectorRef,
   Component,
   ElementRef,
-  Injectable,
   NgZone,
   inject,
 } from '@angular/core';
 import { IonNav as IonNavBase } from '@ionic-common/directives/navigation/nav';
-import { MenuController as MenuControllerBase } from '@ionic-common/providers/menu-controller';
 import { ProxyCmp } from '@ionic-common/utils/proxy';
-import { menuController } from '@ionic/core/components';
 import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
 
 /*
  * The Ionic pieces the root view needs at start, taken from their own modules. Ionic's
- * `@ionic/angular/ion-nav`, `@ionic/angular/menu-controller` and `@ionic/angular/ion-modal-token`
- * import `@ionic/angular/common`'s index, and the bundler then puts every module of that index
- * any page uses (router outlet, back button, form value accessors, with Angular's router and
- * forms) into the start-up download. These are the same classes and tokens without that index;
- * the pages use them too, so there is one menu controller and one modal token in the app.
- * `@ionic/angular/ion-icon` brings the icon with a second copy of the component runtime; the icon
- * here is the one Ionic's own components (menu button, item) already draw with.
+ * `@ionic/angular/ion-nav` and `@ionic/angular/ion-modal-token` import `@ionic/angular/common`'s
+ * index, and the bundler then puts every module of that index any page uses (router outlet, back
+ * button, form value accessors, with Angular's router and forms) into the start-up download.
+ * These are the same classes and tokens without that index; the pages use them too, so there is
+ * one modal token in the app. `@ionic/angular/ion-icon` brings the icon with a second copy of the
+ * component runtime; the icon here is the one Ionic's own components (item, fab) already draw with.
+ * The side menu is driven through its element (`SideMenu`), not Ionic's menu controller.
  */
 
 export { AngularDelegate, IonModalToken } from '@ionic-common/providers/angular-delegate';
@@ -37,14 +34,6 @@ export { ConfigToken } from '@ionic-common/providers/config';
   template: '<ng-content></ng-content>',
 })
 export class IonNav extends IonNavBase {}
-
-/** The side menus' controller, as `@ionic/angular/menu-controller` provides it. */
-@Injectable({ providedIn: 'root' })
-export class MenuController extends MenuControllerBase {
-  constructor() {
-    super(menuController);
-  }
-}
 
 const ICON_INPUTS = [
   'color',

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '../../ui/ionic-shell';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, Subject } from 'rxjs';
 import { CommonServiceProvider } from '../../services/common.service';
@@ -29,7 +28,6 @@ function build<P>(method: Method, make: () => P): { page: P } & Built {
     providers: [
       NO_PAGE_VIEW,
       { provide: CommonServiceProvider, useValue: { [method]: () => request } },
-      { provide: MenuController, useValue: { enable: async () => undefined } },
       {
         provide: ToastController,
         useValue: {

@@ -18,4 +18,6 @@ export const INFO_PAGES = {
   [PageNames.galleryModal]: () => import('./modal/modal.page').then((m) => m.ModalPage),
   [PageNames.videos]: () => import('./videos/videos.page').then((m) => m.VideosPage),
   [PageNames.messages]: () => import('./messages/messages.page').then((m) => m.MessagesPage),
+  [PageNames.imagePopup]: () =>
+    import('./image-popup/image-popup.page').then((m) => m.ImagePopupPage),
 } satisfies Partial<Record<PageName, PageLoader>>;

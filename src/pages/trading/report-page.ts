@@ -13,7 +13,7 @@ import { CommonServiceProvider } from '../../services/common.service';
 import { FeedbackService } from '../../services/feedback.service';
 import { StoreKeys } from '../../services/store-keys';
 import { StoreService } from '../../services/store.service';
-import { HeaderMenuButton } from '../../ui/header-menu-button/header-menu-button.component';
+import { HeaderMenuButton } from '../../ui/side-menu/header-menu-button.component';
 import { DatedReport } from './dated-report';
 import type { DateRange } from './report-dates';
 import { loadLatest, type LoadOutcome } from './report-load';

@@ -46,7 +46,7 @@ import { PageOpener } from '../../../services/page-opener';
 import { RequestGate } from '../../../services/request-gate';
 import { StoreKeys } from '../../../services/store-keys';
 import { StoreService } from '../../../services/store.service';
-import { HeaderMenuButton } from '../../../ui/header-menu-button/header-menu-button.component';
+import { HeaderMenuButton } from '../../../ui/side-menu/header-menu-button.component';
 import {
   DELETE_QUESTION,
   DOCUMENT_ROWS,

@@ -12,7 +12,7 @@ import { key, person } from 'ionicons/icons';
 import { PageNames, type PageName } from '../../../services/page-names';
 import { PageOpener } from '../../../services/page-opener';
 import { RequestGate } from '../../../services/request-gate';
-import { HeaderMenuButton } from '../../../ui/header-menu-button/header-menu-button.component';
+import { HeaderMenuButton } from '../../../ui/side-menu/header-menu-button.component';
 
 export interface SettingsItem {
   title: string;

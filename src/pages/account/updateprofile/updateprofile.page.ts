@@ -18,7 +18,7 @@ import { PageNames } from '../../../services/page-names';
 import { PageOpener } from '../../../services/page-opener';
 import { StoreKeys } from '../../../services/store-keys';
 import { StoreService } from '../../../services/store.service';
-import { HeaderMenuButton } from '../../../ui/header-menu-button/header-menu-button.component';
+import { HeaderMenuButton } from '../../../ui/side-menu/header-menu-button.component';
 import { AccountFormPage } from '../account-request';
 import type { FieldView } from '../form-fields';
 import { readUserRecord } from '../user-record';

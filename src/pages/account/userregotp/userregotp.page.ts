@@ -21,7 +21,7 @@ import { isGranted } from '../../../services/loose-values';
 import { PageNames } from '../../../services/page-names';
 import { PageOpener } from '../../../services/page-opener';
 import { RequestGate } from '../../../services/request-gate';
-import { HeaderMenuButton } from '../../../ui/header-menu-button/header-menu-button.component';
+import { HeaderMenuButton } from '../../../ui/side-menu/header-menu-button.component';
 import { SignupSession } from '../signup-session';
 import { SIGNUP_MISSING, VERIFYING_OTP, signupMobile, verifyOtpBody } from './userregotp';
 

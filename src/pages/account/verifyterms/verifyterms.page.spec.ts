@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { PageNames } from '../../../services/page-names';
 import { StoreKeys } from '../../../services/store-keys';
 import { accountFakes, type AccountFakes } from '../../../testing/account-page-fakes';
-import { SIDE_MENU_ID } from '../../../ui/header-menu-button/header-menu-button.component';
+import { SideMenu } from '../../../ui/side-menu/side-menu';
 import { VerifytermsPage } from './verifyterms.page';
 
 const stored = (...keys: string[]) => keys.map((key) => localStorage.getItem(key));
@@ -31,7 +31,7 @@ describe('VerifytermsPage', () => {
     const card = (fixture.nativeElement as HTMLElement).querySelector('ion-card-content');
     expect(card?.querySelector('h3')?.textContent).toBe('Trade Terms');
     expect(card?.querySelector('img')?.hasAttribute('onerror')).toBe(false);
-    expect(fakes.menusEnabled).toEqual([[false, SIDE_MENU_ID]]);
+    expect(TestBed.inject(SideMenu).enabled()).toBe(false);
   });
 
   it.each<[string, (f: AccountFakes) => void]>([

@@ -7,7 +7,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon, MenuController } from '../../../ui/ionic-shell';
+import { IonIcon } from '../../../ui/ionic-shell';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -18,7 +18,7 @@ import { PageNames } from '../../../services/page-names';
 import { PageOpener } from '../../../services/page-opener';
 import { StoreKeys } from '../../../services/store-keys';
 import { StoreService } from '../../../services/store.service';
-import { SIDE_MENU_ID } from '../../../ui/header-menu-button/header-menu-button.component';
+import { SideMenu } from '../../../ui/side-menu/side-menu';
 import { SafeHtmlPipe } from '../../../ui/safe-html.pipe';
 import { readUserRecord } from '../user-record';
 
@@ -52,7 +52,7 @@ export class VerifytermsPage implements OnDestroy {
 
   constructor() {
     addIcons({ closeCircle });
-    void inject(MenuController).enable(false, SIDE_MENU_ID);
+    inject(SideMenu).enable(false);
     this.termsRequest = inject(CommonServiceProvider)
       .terms1()
       .subscribe({

@@ -10,9 +10,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '../../../ui/ionic-shell';
 import { CommonServiceProvider } from '../../../services/common.service';
-import { SIDE_MENU_ID } from '../../../ui/header-menu-button/header-menu-button.component';
+import { SideMenu } from '../../../ui/side-menu/side-menu';
 import { bankItems, injectContentReader, type BankItem } from '../dealer-content';
 
 /** The dealer's bank accounts, one card each with the bank's picture and the account's rows. */
@@ -41,7 +40,7 @@ export class BankPage implements OnInit {
   bandetails: BankItem[] = [];
 
   constructor() {
-    void inject(MenuController).enable(true, SIDE_MENU_ID);
+    inject(SideMenu).enable(true);
   }
 
   ngOnInit(): void {

@@ -12,7 +12,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { HeaderMenuButton } from '../../../ui/header-menu-button/header-menu-button.component';
+import { HeaderMenuButton } from '../../../ui/side-menu/header-menu-button.component';
 import {
   ENQUIRY_VALIDATORS,
   EnquirySender,

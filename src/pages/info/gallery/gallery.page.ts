@@ -11,7 +11,7 @@ import { CommonServiceProvider } from '../../../services/common.service';
 import { FeedbackService } from '../../../services/feedback.service';
 import { PageNames } from '../../../services/page-names';
 import { PageOpener } from '../../../services/page-opener';
-import { HeaderMenuButton } from '../../../ui/header-menu-button/header-menu-button.component';
+import { HeaderMenuButton } from '../../../ui/side-menu/header-menu-button.component';
 import { galleryItems, type GalleryItem } from '../dealer-content';
 
 /** The dealer's products, two pictures to a row; a tap shows one picture on its own page. */

@@ -11,7 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { calendar, megaphone, time } from 'ionicons/icons';
 import { LiverateServiceProvider } from '../../../services/liverate.service';
-import { HeaderMenuButton } from '../../../ui/header-menu-button/header-menu-button.component';
+import { HeaderMenuButton } from '../../../ui/side-menu/header-menu-button.component';
 import { injectContentReader, newsRecords, type NewsRecord } from '../dealer-content';
 
 /** The dealer's news and events, in the order the server lists them. */

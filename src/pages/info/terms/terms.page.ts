@@ -8,7 +8,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CommonServiceProvider } from '../../../services/common.service';
-import { HeaderMenuButton } from '../../../ui/header-menu-button/header-menu-button.component';
+import { HeaderMenuButton } from '../../../ui/side-menu/header-menu-button.component';
 import { SafeHtmlPipe } from '../../../ui/safe-html.pipe';
 import { injectContentReader, termsHtml } from '../dealer-content';
 

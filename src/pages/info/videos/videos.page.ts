@@ -12,7 +12,7 @@ import { firstValueFrom } from 'rxjs';
 import { BUILD_SETTINGS } from '../../../services/build-settings.token';
 import { FeedbackService } from '../../../services/feedback.service';
 import { LiverateServiceProvider } from '../../../services/liverate.service';
-import { HeaderMenuButton } from '../../../ui/header-menu-button/header-menu-button.component';
+import { HeaderMenuButton } from '../../../ui/side-menu/header-menu-button.component';
 import { records, textOf } from '../dealer-content';
 import {
   OUTSIDE_CONTENT_TIME_LIMIT_MS,

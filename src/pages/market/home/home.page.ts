@@ -7,7 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Subscription } from 'rxjs';
-import { HeaderMenuButton } from '../../../ui/header-menu-button/header-menu-button.component';
+import { HeaderMenuButton } from '../../../ui/side-menu/header-menu-button.component';
 import {
   SafeHtmlLaterPipe,
   loadDealerHtmlPurifier,

@@ -1,0 +1,79 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject, signal } from '@angular/core';
+
+/** The id of the root view's side menu. */
+export const SIDE_MENU_ID = 'myMenu';
+
+/** What the app uses of the menu element. */
+export type SideMenuElement = Pick<
+  HTMLIonMenuElement,
+  'menuId' | 'componentOnReady' | 'toggle' | 'isOpen' | 'close'
+>;
+
+/**
+ * The root view's side menu as the pages, the ☰ buttons and the back button see it. The menu's
+ * code loads once the phone is idle after the start, or at once when ☰ is tapped before; until
+ * the menu is drawn this keeps whether it is switched on, so that a page switching it off at start
+ * is not lost. It talks to the menu element itself, so Ionic's menu controller need not be in the
+ * start-up either.
+ */
+@Injectable({ providedIn: 'root' })
+export class SideMenu {
+  private readonly document = inject(DOCUMENT);
+  private readonly askedFor = signal(false);
+  private readonly switchedOn = signal(true);
+  private waitingForMenu = false;
+
+  /** True once something needs the menu drawn now rather than when the phone is idle. */
+  readonly wanted = this.askedFor.asReadonly();
+  /** Whether the menu may open; ☰ shows only then. */
+  readonly enabled = this.switchedOn.asReadonly();
+
+  /** Switches the menu on or off: a page that must be answered before anything else switches it off. */
+  enable(on: boolean): void {
+    this.switchedOn.set(on);
+  }
+
+  /** ☰: opens or closes the menu, drawing it first if it is not there yet. */
+  async toggle(): Promise<void> {
+    // A tap while the menu is still coming would only close it again once it has opened.
+    if (!this.switchedOn() || this.waitingForMenu) return;
+    this.waitingForMenu = true;
+    let menu: SideMenuElement;
+    try {
+      menu = await this.drawnMenu();
+    } finally {
+      this.waitingForMenu = false;
+    }
+    await menu.toggle();
+  }
+
+  /** Closes the menu if it is open; resolves true when it was. */
+  async closeIfOpen(): Promise<boolean> {
+    const menu = this.shownMenu();
+    if (!menu || !(await menu.isOpen())) return false;
+    await menu.close();
+    return true;
+  }
+
+  private shownMenu(): SideMenuElement | undefined {
+    const menus = this.document.querySelectorAll<HTMLElement & SideMenuElement>('ion-menu');
+    return Array.from(menus).find((menu) => menu.menuId === SIDE_MENU_ID);
+  }
+
+  /** The menu once drawn and ready; a menu says it is with `ionMenuChange`. */
+  private drawnMenu(): Promise<SideMenuElement> {
+    this.askedFor.set(true);
+    const shown = this.shownMenu();
+    if (shown) return shown.componentOnReady();
+    return new Promise((resolve) => {
+      const listener = (event: Event): void => {
+        const menu = event.target as Partial<SideMenuElement> | null;
+        if (menu?.menuId !== SIDE_MENU_ID) return;
+        this.document.removeEventListener('ionMenuChange', listener);
+        resolve(menu as SideMenuElement);
+      };
+      this.document.addEventListener('ionMenuChange', listener);
+    });
+  }
+}
