@@ -163,6 +163,34 @@ describe('navigation shell', () => {
     await expect.poll(() => consoleLines.some((line) => line.includes('exitApp'))).toBe(true);
   });
 
+  it('☰ shows from the start, and a tap before the menu has come opens it once it is there', async () => {
+    const { page } = await launch({ android: true, waitForHome: false });
+    // Hold the menu's own code (the only script with its "menuChanged") until the tap.
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let holding = false;
+    await page.route('**/*.js', async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('menuChanged')) {
+        holding = true;
+        await held;
+      }
+      await route.fulfill({ response, body });
+    });
+    await page.reload();
+    await page.locator('page-home app-header-menu-button button').click();
+    await page.waitForTimeout(300);
+    expect([holding, await page.locator('ion-menu ion-item').count()]).toEqual([true, 0]);
+
+    release();
+    const menu = page.locator('ion-menu');
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('ion-menu')?.isOpen()))
+      .toBe(true);
+    await menu.locator('ion-item', { hasText: 'ALL PAGES' }).waitFor();
+  });
+
   it('the back button pops a pushed page, and only then hints', async () => {
     const session = await launch({ android: true });
     const { page } = session;

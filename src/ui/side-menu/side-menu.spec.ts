@@ -1,14 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { SIDE_MENU_ID, SideMenu, type SideMenuElement } from './side-menu';
+import { SideMenu, type SideMenuElement } from './side-menu';
 
 /** A menu element as Ionic draws it, counting what the app asks of it. */
-function menuElement(menuId = SIDE_MENU_ID): HTMLElement & SideMenuElement & { toggles: number } {
+function menuElement(): HTMLElement & SideMenuElement & { toggles: number } {
   let open = false;
   const element = document.createElement('ion-menu');
   const menu = Object.assign(element, {
-    menuId,
     toggles: 0,
-    componentOnReady: async () => menu,
     toggle: async () => {
       menu.toggles++;
       open = !open;
@@ -41,6 +39,7 @@ describe('SideMenu', () => {
   it('toggles a drawn menu at once; back closes it only while it is open', async () => {
     const menu = menuElement();
     draw(menu);
+    expect(sideMenu.wanted()).toBe(false);
     expect(await sideMenu.closeIfOpen()).toBe(false);
     await sideMenu.toggle();
     expect([menu.toggles, await menu.isOpen()]).toEqual([1, true]);
@@ -56,7 +55,8 @@ describe('SideMenu', () => {
     await settle();
     expect(sideMenu.wanted()).toBe(true);
 
-    draw(menuElement('someOtherMenu'));
+    // Other components' changes are no menu arriving.
+    document.body.dispatchEvent(new CustomEvent('ionMenuChange', { bubbles: true }));
     const menu = menuElement();
     draw(menu);
     await tap;

@@ -5,10 +5,7 @@ import { Injectable, inject, signal } from '@angular/core';
 export const SIDE_MENU_ID = 'myMenu';
 
 /** What the app uses of the menu element. */
-export type SideMenuElement = Pick<
-  HTMLIonMenuElement,
-  'menuId' | 'componentOnReady' | 'toggle' | 'isOpen' | 'close'
->;
+export type SideMenuElement = Pick<HTMLIonMenuElement, 'toggle' | 'isOpen' | 'close'>;
 
 /**
  * The root view's side menu as the pages, the ☰ buttons and the back button see it. The menu's
@@ -22,12 +19,29 @@ export class SideMenu {
   private readonly document = inject(DOCUMENT);
   private readonly askedFor = signal(false);
   private readonly switchedOn = signal(true);
+  /** The menu once drawn: it says so with its first `ionMenuChange`. */
+  private menu: SideMenuElement | undefined;
+  private readonly arrived: Promise<SideMenuElement>;
   private waitingForMenu = false;
 
   /** True once something needs the menu drawn now rather than when the phone is idle. */
   readonly wanted = this.askedFor.asReadonly();
   /** Whether the menu may open; ☰ shows only then. */
   readonly enabled = this.switchedOn.asReadonly();
+
+  constructor() {
+    this.arrived = new Promise((resolve) => {
+      const listener = (event: Event): void => {
+        // The app has one menu; its inputs (the id among them) may be set only after it is drawn.
+        const menu = event.target as (Element & SideMenuElement) | null;
+        if (menu?.tagName !== 'ION-MENU') return;
+        this.document.removeEventListener('ionMenuChange', listener);
+        this.menu = menu;
+        resolve(menu);
+      };
+      this.document.addEventListener('ionMenuChange', listener);
+    });
+  }
 
   /** Switches the menu on or off: a page that must be answered before anything else switches it off. */
   enable(on: boolean): void {
@@ -38,42 +52,23 @@ export class SideMenu {
   async toggle(): Promise<void> {
     // A tap while the menu is still coming would only close it again once it has opened.
     if (!this.switchedOn() || this.waitingForMenu) return;
-    this.waitingForMenu = true;
-    let menu: SideMenuElement;
-    try {
-      menu = await this.drawnMenu();
-    } finally {
-      this.waitingForMenu = false;
+    let menu = this.menu;
+    if (!menu) {
+      this.askedFor.set(true);
+      this.waitingForMenu = true;
+      try {
+        menu = await this.arrived;
+      } finally {
+        this.waitingForMenu = false;
+      }
     }
     await menu.toggle();
   }
 
   /** Closes the menu if it is open; resolves true when it was. */
   async closeIfOpen(): Promise<boolean> {
-    const menu = this.shownMenu();
-    if (!menu || !(await menu.isOpen())) return false;
-    await menu.close();
+    if (!this.menu || !(await this.menu.isOpen())) return false;
+    await this.menu.close();
     return true;
-  }
-
-  private shownMenu(): SideMenuElement | undefined {
-    const menus = this.document.querySelectorAll<HTMLElement & SideMenuElement>('ion-menu');
-    return Array.from(menus).find((menu) => menu.menuId === SIDE_MENU_ID);
-  }
-
-  /** The menu once drawn and ready; a menu says it is with `ionMenuChange`. */
-  private drawnMenu(): Promise<SideMenuElement> {
-    this.askedFor.set(true);
-    const shown = this.shownMenu();
-    if (shown) return shown.componentOnReady();
-    return new Promise((resolve) => {
-      const listener = (event: Event): void => {
-        const menu = event.target as Partial<SideMenuElement> | null;
-        if (menu?.menuId !== SIDE_MENU_ID) return;
-        this.document.removeEventListener('ionMenuChange', listener);
-        resolve(menu as SideMenuElement);
-      };
-      this.document.addEventListener('ionMenuChange', listener);
-    });
   }
 }
