@@ -44,7 +44,13 @@ export async function buildApp(
       `--configuration=${configuration}`,
       ...Object.entries(constants).map(([name, value]) => `--define=${name}=${value}`),
     ],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
+    {
+      cwd: root,
+      stdio: 'inherit',
+      // The chunk optimiser merges the start-up's many small chunks into the main script and
+      // shakes out what the bundler's own chunking kept: one request instead of about sixty.
+      env: { ...process.env, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+    },
   );
   if (ng.status !== 0) throw new Error(`ng build failed (${ng.status ?? ng.signal})`);
 
