@@ -34,13 +34,18 @@ module.exports = tseslint.config(
               '@ionic/angular/ion-icon',
               '@ionic/angular/ion-nav',
               '@ionic/angular/ion-modal-token',
-              '@ionic/angular/menu-controller',
             ].map((name) => ({
               name,
               allowTypeImports: true,
               message:
                 'Import it from src/ui/ionic-shell.ts: this entry reaches @ionic/angular/common, whose modules then all travel with the start-up download.',
             })),
+            {
+              name: '@ionic/angular/menu-controller',
+              allowTypeImports: true,
+              message:
+                'Use SideMenu (src/ui/side-menu/side-menu.ts): this entry reaches @ionic/angular/common, and the side menu loads after the start.',
+            },
           ],
           patterns: [
             {
