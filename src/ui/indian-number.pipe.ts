@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { figureText } from './figure-text';
+import { figureText } from './figure.pipe';
 
 /** Digits with an optional minus and fraction; a text the dealer grouped already is not one. */
 const PLAIN_NUMBER = /^-?\d+(\.\d+)?$/;

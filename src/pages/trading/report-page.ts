@@ -13,13 +13,18 @@ import { CommonServiceProvider } from '../../services/common.service';
 import { FeedbackService } from '../../services/feedback.service';
 import { StoreKeys } from '../../services/store-keys';
 import { StoreService } from '../../services/store.service';
+import { FigurePipe } from '../../ui/figure.pipe';
+import { FirstRowsPipe, MoreRows, RowWindow } from '../../ui/row-window';
 import { HeaderMenuButton } from '../../ui/side-menu/header-menu-button.component';
 import { DatedReport } from './dated-report';
 import type { DateRange } from './report-dates';
 import { loadLatest, type LoadOutcome } from './report-load';
 import { LatestReply } from './report-rows';
 
-/** What every report page's screen is made of: the header with the menu button, cards on a grid. */
+/**
+ * What every report page's screen is made of: the header with the menu button, cards on a grid,
+ * figures without bidi controls, a long list drawn as it scrolls into view.
+ */
 export const REPORT_PAGE_PARTS = [
   IonHeader,
   IonToolbar,
@@ -31,6 +36,9 @@ export const REPORT_PAGE_PARTS = [
   IonCard,
   IonCardContent,
   HeaderMenuButton,
+  FigurePipe,
+  FirstRowsPipe,
+  MoreRows,
 ] as const;
 
 /** What the customer's report and open-order pages share: loads for the stored customer. */
@@ -41,6 +49,8 @@ export abstract class CustomerReportPage {
   /** The page's view, redrawn once a load has changed what it shows. */
   protected readonly changeDetector = inject(ChangeDetectorRef);
   private readonly latest = new LatestReply();
+  /** How much of the page's list is drawn; each list that comes starts again from the top. */
+  readonly rowWindow = new RowWindow();
 
   /** The customer id of the last load. */
   userid = '';

@@ -1,6 +1,15 @@
 /** What the report and open-order lists share: their rows, the details toggle, the latest reply. */
 import type { JsonRecord } from '../../services/api-types';
 import { looselyEquals, sameId } from '../../services/loose-values';
+import {
+  checkmarkCircle,
+  close,
+  closeCircle,
+  ellipsisHorizontal,
+  pause,
+  thumbsUp,
+} from 'ionicons/icons';
+import { figureText } from '../../ui/figure.pipe';
 import { formatIndianNumber } from '../../ui/indian-number.pipe';
 
 /** A row as the server sent it, plus the page's own open/closed mark. */
@@ -52,9 +61,31 @@ export interface TradeStatus {
   styleClass: string;
   color: string;
   legend: string;
+  /** The icon as a picture in its colour, for the rows of a long list. */
+  glyph: string;
 }
 
-export const TRADE_STATUSES: readonly TradeStatus[] = [
+const ICONS: Record<string, string> = {
+  pause,
+  'checkmark-circle': checkmarkCircle,
+  'ellipsis-horizontal': ellipsisHorizontal,
+  'close-circle': closeCircle,
+  close,
+  'thumbs-up': thumbsUp,
+};
+
+/**
+ * An ionicons picture (an SVG data address) painted in `color` as ion-icon paints it: fill and
+ * stroke in the colour, outlined paths unfilled and 32 units wide.
+ */
+export function tintedIcon(icon: string, color: string): string {
+  return icon.replace(
+    /<svg\b([^>]*)>/,
+    `<svg fill='${color}' stroke='${color}'$1><style>.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>`,
+  );
+}
+
+const STATUSES: readonly Omit<TradeStatus, 'glyph'>[] = [
   { code: 0, icon: 'pause', styleClass: 'Pending_icon', color: 'red', legend: ' Pending' },
   {
     code: 1,
@@ -89,6 +120,11 @@ export const TRADE_STATUSES: readonly TradeStatus[] = [
   { code: 7, icon: 'close', styleClass: 'Expired_icon', color: 'black', legend: ' Expired' },
 ];
 
+export const TRADE_STATUSES: readonly TradeStatus[] = STATUSES.map((status) => ({
+  ...status,
+  glyph: tintedIcon(ICONS[status.icon], status.color),
+}));
+
 /** The legend's order, two to a row. */
 export const LEGEND_ROWS: readonly (readonly [TradeStatus, TradeStatus])[] = [
   [1, 3],
@@ -119,11 +155,14 @@ const asSent = (value: unknown): string =>
 const grouped = (value: unknown): string =>
   typeof value === 'number' || typeof value === 'string' ? formatIndianNumber(value) : '';
 
-/** A trade's details: only its cost is grouped the Indian way; the rest shows as sent. */
+/**
+ * A trade's details: only its cost is grouped the Indian way; the rest shows as sent, figures
+ * without bidi controls.
+ */
 export function tradeDetails(trade: ReportRow): DetailRow[] {
   return [
     [
-      ['Ref no : ', asSent(trade['book_no'])],
+      ['Ref no : ', figureText(trade['book_no'])],
       ['Cost : ', grouped(trade['book_totalcost'])],
     ],
     [
@@ -131,8 +170,8 @@ export function tradeDetails(trade: ReportRow): DetailRow[] {
       ['Status: ', asSent(trade['status'])],
     ],
     [
-      ['Delivered : ', asSent(trade['delivered_qty'])],
-      ['Pending : ', asSent(trade['pending_qty'])],
+      ['Delivered : ', figureText(trade['delivered_qty'])],
+      ['Pending : ', figureText(trade['pending_qty'])],
     ],
   ];
 }
@@ -141,12 +180,12 @@ export function tradeDetails(trade: ReportRow): DetailRow[] {
 export function deliveryDetails(booking: ReportRow): DetailRow[] {
   return [
     [
-      ['Book no : ', asSent(booking['bookno'])],
+      ['Book no : ', figureText(booking['bookno'])],
       ['Cost : ', grouped(booking['bookamount'])],
     ],
     [
       ['Book Type: ', asSent(booking['book_type'])],
-      ['Booked Qty: ', asSent(booking['bookqty'])],
+      ['Booked Qty: ', figureText(booking['bookqty'])],
     ],
   ];
 }

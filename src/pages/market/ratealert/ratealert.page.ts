@@ -36,6 +36,7 @@ import { StoreKeys } from '../../../services/store-keys';
 import { StoreService } from '../../../services/store.service';
 import { PageOpener } from '../../../services/page-opener';
 import { RequestGate } from '../../../services/request-gate';
+import { FirstRowsPipe, MoreRows, RowWindow } from '../../../ui/row-window';
 import { MARKET_OFF } from '../booking-rules';
 import { OccurrenceKeys } from '../home/rate-values';
 import {
@@ -95,6 +96,8 @@ export const DELETING = 'Deleting...';
     IonItemOptions,
     IonItemOption,
     IonIcon,
+    FirstRowsPipe,
+    MoreRows,
   ],
 })
 export class RatealertPage implements OnDestroy {
@@ -120,6 +123,8 @@ export class RatealertPage implements OnDestroy {
   marketstatus = 1;
   tolerances: AlertTolerances;
   requestedalerts: RateAlertEntry[] = [];
+  /** How much of the alert list is drawn; a list that comes starts again from the top. */
+  readonly alertRows = new RowWindow();
   readonly device: DeviceRecord;
   /** One alert per tap on "Set Alert", one request per tap on a row's icon. */
   readonly setGate = new RequestGate();
@@ -336,7 +341,10 @@ export class RatealertPage implements OnDestroy {
     this.commonservice
       .getratealertlist(uuid)
       .then((reply) => {
-        if (Array.isArray(reply?.alertdata)) this.requestedalerts = reply.alertdata;
+        if (Array.isArray(reply?.alertdata)) {
+          this.requestedalerts = reply.alertdata;
+          this.alertRows.reset();
+        }
         this.changeDetector.markForCheck();
       })
       .catch(() => {

@@ -31,7 +31,7 @@ describe('ClientlimitPage', () => {
       data: [limit('GOLD'), limit('SILVER'), limit('COIN')],
     });
     expect(shown.texts('.headings ion-col')).toEqual(['Commodity', 'Min', 'Max', 'Alloted Qty']);
-    expect(shown.texts('.limit-row ion-col:first-child')).toEqual(['GOLD', 'SILVER', 'COIN']);
+    expect(shown.texts('.limit-row .col:first-child')).toEqual(['GOLD', 'SILVER', 'COIN']);
     await enter();
     expect(bed.calls.map((call) => call.args)).toEqual([['1001'], ['1001']]);
   });

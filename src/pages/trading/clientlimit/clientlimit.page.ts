@@ -28,6 +28,7 @@ export class ClientlimitPage extends CustomerReportPage {
     );
     if (outcome.kind === 'granted') {
       this.clientlimitlist = rowsOf(outcome.reply.data);
+      this.rowWindow.reset();
       this.clientlimitlistt_len = this.clientlimitlist.length;
     } else if (outcome.kind === 'refused') {
       this.clientlimitlist = [];

@@ -41,7 +41,7 @@ describe('LedgerreportPage', () => {
       data: { currentbalance: '1234567.50', transactiondata: [entry] },
     });
     expect(shown.texts('.closing-balance')).toEqual(['Closing Balance: 1234567.50']);
-    expect(shown.texts('.transaction-row ion-col')).toEqual([
+    expect(shown.texts('.transaction-row .col')).toEqual([
       '24088',
       '01-01-2027',
       '0.00',

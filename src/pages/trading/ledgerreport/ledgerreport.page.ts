@@ -33,6 +33,7 @@ export class LedgerreportPage extends DatedReportPage {
     if (!reply) return;
     this.currentbalance = reply.data?.currentbalance;
     this.disptransactionslist = rowsOf(reply.data?.transactiondata);
+    this.rowWindow.reset();
     this.disptransactions_len = this.disptransactionslist.length;
     this.changeDetector.markForCheck();
   }

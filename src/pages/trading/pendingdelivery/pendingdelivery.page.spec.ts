@@ -52,7 +52,7 @@ describe('PendingdeliveryPage', () => {
     expect(shown.texts('.delivery-row .rate')).toEqual(['87,95,000']);
     expect(shown.texts('.delivery-row .balance-qty')).toEqual(['1234567']);
     shown.click('.delivery-row');
-    expect(shown.texts('.details ion-col')).toEqual([
+    expect(shown.texts('.details .col')).toEqual([
       'Book no : 24091',
       'Cost : 1,23,45,678.5',
       'Book Type: Sell',

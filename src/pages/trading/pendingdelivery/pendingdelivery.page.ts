@@ -50,6 +50,7 @@ export class PendingdeliveryPage extends CustomerReportPage {
     const totals = data?.bookiingtotal;
     this.booktotal = totals !== null && typeof totals === 'object' ? (totals as JsonRecord) : {};
     this.dispbookinglist = rowsOf(data?.bookingdata);
+    this.rowWindow.reset();
     this.dispbookinglist_len = this.dispbookinglist.length;
     this.changeDetector.markForCheck();
   }

@@ -54,6 +54,7 @@ export class PendingordersPage extends CustomerReportPage implements AfterViewIn
     );
     if (outcome.kind !== 'granted') return;
     this.dispbookinglist = rowsOf(outcome.reply.data?.bookingdata);
+    this.rowWindow.reset();
     this.dispbookinglist_len = this.dispbookinglist.length;
     this.changeDetector.markForCheck();
   }

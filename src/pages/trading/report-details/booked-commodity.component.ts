@@ -1,16 +1,21 @@
 import { Component, Input } from '@angular/core';
+import { FigurePipe } from '../../../ui/figure.pipe';
 
-/** A booking's commodity over the line with the calendar icon, its date and time, and its type. */
+/**
+ * A booking's commodity over the line with the calendar icon, its date and time, and its type;
+ * the type is isolated, so that its text cannot reorder the date beside it.
+ */
 @Component({
   selector: 'app-booked-commodity',
   template: `
     <div class="com-name" [class.bold]="bold">{{ name }}</div>
     <div class="small-text">
       <img src="assets/imgs/calendar_icon.svg" alt="" class="inline-icon" />
-      {{ bookedAt }} | {{ type }}
+      {{ bookedAt | figure }} | <bdi>{{ type }}</bdi>
     </div>
   `,
   styleUrl: '../report.scss',
+  imports: [FigurePipe],
 })
 export class BookedCommodity {
   @Input() name: unknown;

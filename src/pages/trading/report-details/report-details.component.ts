@@ -1,20 +1,24 @@
 import { Component, Input } from '@angular/core';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonRow } from '@ionic/angular/ion-row';
 import type { DetailRow } from '../report-rows';
 
-/** The details a tap opens under a report row: labelled figures in bold, two to a row. */
+/**
+ * The details a tap opens under a report row: labelled figures in bold, two to a row, each value
+ * isolated from its label.
+ */
 @Component({
   selector: 'app-report-details',
   template: `
     @for (row of rows; track $index) {
-      <ion-row class="details">
+      <div class="row details">
         @for (field of row; track $index) {
-          <ion-col size="6"
-            >{{ field[0] }}<b>{{ field[1] }}</b></ion-col
-          >
+          <div class="col col-6">
+            {{ field[0]
+            }}<b
+              ><bdi>{{ field[1] }}</bdi></b
+            >
+          </div>
         }
-      </ion-row>
+      </div>
     }
   `,
   styles: `
@@ -23,7 +27,6 @@ import type { DetailRow } from '../report-rows';
     }
   `,
   styleUrl: '../report.scss',
-  imports: [IonRow, IonCol],
 })
 export class ReportDetails {
   @Input() rows: readonly DetailRow[] = [];

@@ -2,6 +2,7 @@ import { SERVER_UNREACHABLE } from '../../../services/feedback.service';
 import { StoreKeys } from '../../../services/store-keys';
 import { REPORT_NOT_LOADED } from '../dated-report';
 import { localDay, localDayBefore } from '../report-dates';
+import { tradeStatus } from '../report-rows';
 import { ReportTestBed, settle, type RenderedPage } from '../../../testing/report-testing';
 import { ReportDateBar } from '../report-date-field/report-date-bar.component';
 import { INVALID_RANGE, INVALID_RANGE_TITLE, TradehistoryPage } from './tradehistory.page';
@@ -57,7 +58,7 @@ describe('TradehistoryPage', () => {
     expect(shown.texts('.trade-row .qty')).toEqual(['1234567.5']);
     expect(shown.texts('.details')).toEqual([]);
     shown.click('.trade-row');
-    expect(shown.texts('.details ion-col')).toEqual([
+    expect(shown.texts('.details .col')).toEqual([
       'Ref no : 24088',
       'Cost : 1,23,45,678',
       'Type: Market Booking',
@@ -79,10 +80,16 @@ describe('TradehistoryPage', () => {
     );
     shown.fixture.detectChanges();
     const icons = [...shown.fixture.nativeElement.querySelectorAll('.trade-row')].map(
-      (row: Element) =>
-        (row.querySelector('.status-icon ion-icon') as { name?: string } | null)?.name ?? null,
+      (row: Element) => {
+        const icon = row.querySelector<HTMLImageElement>('.status-icon img');
+        return icon && [icon.alt, icon.className, icon.getAttribute('src')];
+      },
     );
-    expect(icons).toEqual(['close', null, 'pause']);
+    expect(icons).toEqual([
+      ['Cancelled', 'status-glyph Cancelled_icon', tradeStatus(4)?.glyph],
+      null,
+      ['Pending', 'status-glyph Pending_icon', tradeStatus(0)?.glyph],
+    ]);
   });
 
   it('hides the legend with an empty list', async () => {

@@ -75,6 +75,7 @@ export class TradehistoryPage extends DatedReportPage implements AfterViewInit {
     );
     if (!reply) return;
     this.dispbookinglist = rowsOf(reply.data?.bookingdata);
+    this.rowWindow.reset();
     this.dispbookinglist_len = this.dispbookinglist.length;
     this.changeDetector.markForCheck();
   }

@@ -1,4 +1,4 @@
-import { figureText } from './figure-text';
+import { figureText } from './figure.pipe';
 
 describe('figureText', () => {
   it.each<[unknown, string]>([

@@ -1,3 +1,5 @@
+import { Pipe, PipeTransform } from '@angular/core';
+
 /**
  * Bidirectional controls: marks, embeddings, overrides and isolates. A right-to-left override
  * in a dealer's figure would show "30002" as "20003", so figures and dates drop them.
@@ -8,4 +10,11 @@ const BIDI_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
 export function figureText(value: unknown): string {
   if (value === null || value === undefined) return '';
   return String(value).replace(BIDI_CONTROLS, '');
+}
+
+@Pipe({ name: 'figure' })
+export class FigurePipe implements PipeTransform {
+  transform(value: unknown): string {
+    return figureText(value);
+  }
 }
