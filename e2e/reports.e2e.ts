@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { GOLD, bookFromBoard, buyAndConfirm, rateShown } from './booking-steps';
 import { customerStorage } from './customer';
@@ -31,9 +31,52 @@ function daysAgo(days: number): string {
 }
 const shownAs = (day: string): string => day.split('-').reverse().join('-');
 
-async function customerApp(): Promise<Page> {
-  const { page } = await launch({ android: true, storage: await customerStorage() });
+async function customerApp(
+  beforeStart?: (context: BrowserContext) => Promise<unknown>,
+): Promise<Page> {
+  const { page } = await launch({ android: true, storage: await customerStorage(), beforeStart });
   return page;
+}
+
+type Row = Record<string, unknown>;
+
+/** Answers the report at `path` with the dealer server's reply, its rows changed by `change`. */
+function changedReport(
+  path: string,
+  rowsOf: (reply: { data: Row }) => Row[],
+  change: (rows: Row[]) => Row[],
+): (context: BrowserContext) => Promise<unknown> {
+  return (context) =>
+    context.route(`**/${TRADE}/${path}**`, async (route) => {
+      const reply = (await (await route.fetch()).json()) as { data: Row };
+      const rows = rowsOf(reply);
+      rows.splice(0, rows.length, ...change(rows));
+      await route.fulfill({ json: reply });
+    });
+}
+
+const BIDI_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+/** The element's characters (bidi controls left out) in the order they stand on the screen. */
+function onScreen(element: Locator): Promise<string> {
+  return element.evaluate((root, controls) => {
+    const pattern = new RegExp(controls, 'g');
+    const placed: { x: number; y: number; char: string }[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (let index = 0; index < text.length; index++) {
+        if (text[index].replace(pattern, '') === '' || text[index].trim() === '') continue;
+        const range = document.createRange();
+        range.setStart(node, index);
+        range.setEnd(node, index + 1);
+        const box = range.getBoundingClientRect();
+        placed.push({ x: box.left, y: Math.round(box.top), char: text[index] });
+      }
+    }
+    placed.sort((a, b) => a.y - b.y || a.x - b.x);
+    return placed.map((each) => each.char).join('');
+  }, BIDI_CONTROLS.source);
 }
 
 /** Picks a day in a report's date field through its calendar. */
@@ -342,7 +385,7 @@ describe('reports on an Android phone', () => {
     await entry.waitFor();
     const margin = Number(booked['book_marginhold']);
     expect(margin).toBeGreaterThan(0);
-    const columns = await entry.locator('ion-row').first().locator('ion-col').allTextContents();
+    const columns = await entry.locator('.row').first().locator('.col').allTextContents();
     expect(columns.slice(2)).toEqual(['0.00', margin.toFixed(2), (308622.5 - margin).toFixed(2)]);
     expect(await ledger.locator('.closing-balance').textContent()).toContain(
       `Closing Balance: ${(308622.5 - margin).toFixed(2)}`,
@@ -365,7 +408,7 @@ describe('reports on an Android phone', () => {
     const rows = await limits
       .locator('.limit-row')
       .evaluateAll((each) =>
-        each.map((row) => [...row.querySelectorAll('ion-col')].map((col) => col.textContent)),
+        each.map((row) => [...row.querySelectorAll('.col')].map((col) => col.textContent)),
       );
     expect(rows).toEqual(
       data.map((row) =>
@@ -373,5 +416,100 @@ describe('reports on an Android phone', () => {
       ),
     );
     expect(rows[0]?.[0]).toBe(GOLD);
+  });
+});
+
+describe('long and hostile report lists on an Android phone', () => {
+  it('draws a trade history of 2000 trades as it is scrolled, down to its last trade and the legend', async () => {
+    const page = await customerApp(
+      changedReport(
+        'booking_report',
+        (reply) => reply.data['bookingdata'] as Row[],
+        (rows) =>
+          Array.from({ length: 2000 }, (_, index) => ({
+            ...rows[index % rows.length],
+            book_no: String(100001 + index),
+          })),
+      ),
+    );
+    expect(await openPageByName(page, PageNames.tradeHistory)).toBe(true);
+    const history = await expectReportShown(page, 'page-tradehistory', 'Trade History');
+    const numbers = history.locator('.trade-row .book-no');
+    await numbers.first().waitFor();
+    expect(await numbers.first().textContent()).toBe('100001');
+    const last = history.locator('.trade-row', { hasText: '102000' });
+    await expect
+      .poll(
+        async () => {
+          await history.locator('ion-content').evaluate((content) => {
+            void (content as HTMLIonContentElement).scrollToBottom(0);
+          });
+          return last.count();
+        },
+        { timeout: 60_000, interval: 100 },
+      )
+      .toBe(1);
+    const shown = await numbers.allTextContents();
+    expect(shown).toEqual(Array.from({ length: 2000 }, (_, index) => String(100001 + index)));
+    await history.locator('ion-content').evaluate((content) => {
+      void (content as HTMLIonContentElement).scrollToBottom(0);
+    });
+    const legend = history.locator('.legend');
+    await legend.waitFor();
+    await expect.poll(() => legend.isVisible()).toBe(true);
+    const [lastBox, legendBox] = [await last.boundingBox(), await legend.boundingBox()];
+    expect(legendBox!.y).toBeGreaterThan(lastBox!.y);
+  });
+
+  it('shows figures and dates in their order whatever bidi controls the dealer puts in them', async () => {
+    const rlo = '\u202e';
+    const page = await customerApp(async (context) => {
+      await changedReport(
+        'booking_report',
+        (reply) => reply.data['bookingdata'] as Row[],
+        ([first, ...rest]) => [
+          {
+            ...first,
+            book_no: `${rlo}30002`,
+            book_datetime: `${rlo}10-10-2027 11:04`,
+            type: 'Buy',
+            bookqty: `15${rlo}00`,
+            book_rate: `${rlo}72000`,
+          },
+          ...rest,
+        ],
+      )(context);
+      await changedReport(
+        'customer_transactions',
+        (reply) => reply.data['transactiondata'] as Row[],
+        ([first, ...rest]) => [
+          {
+            ...first,
+            trans_book_code: `${rlo}30002`,
+            trans_date: `${rlo}10-10-2027`,
+            credit: `\u202b1250.00`,
+            debit: `\u2067${rlo}0.00`,
+            closing_balance: `${rlo}308622.50\u202c`,
+          },
+          ...rest,
+        ],
+      )(context);
+    });
+    await openTile(page, 'Trade History');
+    const history = await expectReportShown(page, 'page-tradehistory', 'Trade History');
+    const trade = history.locator('.trade-row').first();
+    await trade.waitFor();
+    const tradeFields = ['.book-no', 'app-booked-commodity .small-text', '.qty', '.rate'];
+    const tradeShown: string[] = [];
+    for (const field of tradeFields) tradeShown.push(await onScreen(trade.locator(field)));
+    expect(tradeShown).toEqual(['30002', '10-10-202711:04|Buy', '1500', '72,000']);
+
+    expect(await openPageByName(page, PageNames.ledgerReport)).toBe(true);
+    const ledger = await expectReportShown(page, 'page-ledgerreport', 'Transactions');
+    const entry = ledger.locator('.transaction-row').first();
+    await entry.waitFor();
+    expect(await onScreen(entry.locator('.row').first())).toBe(
+      '3000210-10-20271250.000.00308622.50',
+    );
   });
 });

@@ -9,7 +9,7 @@ const PLAIN_NUMBER = /^-?\d+(\.\d+)?$/;
  * 12,34,567.5). The fraction is copied as it stands, never rounded. Any other text ("72,000",
  * "N/A") shows as given.
  */
-export function formatIndianNumber(value: number | string | null | undefined): string {
+export function formatIndianNumber(value: unknown): string {
   const text = figureText(value);
   if (!PLAIN_NUMBER.test(text)) return text;
   const [integerPart, fraction] = text.split('.');
@@ -22,7 +22,7 @@ export function formatIndianNumber(value: number | string | null | undefined): s
 
 @Pipe({ name: 'indianNumber' })
 export class IndianNumberPipe implements PipeTransform {
-  transform(value: number | string | null | undefined): string {
+  transform(value: unknown): string {
     return formatIndianNumber(value);
   }
 }
