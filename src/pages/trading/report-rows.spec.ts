@@ -1,10 +1,14 @@
+import { closeOutline } from 'ionicons/icons';
 import {
+  deliveryDetails,
   LatestReply,
   LEGEND_ROWS,
   orderTypeWord,
   rowsOf,
   showsDetails,
   toggleDetails,
+  tintedIcon,
+  tradeDetails,
   tradeStatus,
   type ReportRow,
 } from './report-rows';
@@ -75,5 +79,51 @@ describe('report rows', () => {
     [undefined, ''],
   ])('order type %s reads %s', (ordertype, word) => {
     expect(orderTypeWord(ordertype)).toBe(word);
+  });
+
+  it('keeps the figures of the details free of bidi controls, and the texts as sent', () => {
+    const rlo = '\u202e';
+    const trade = tradeDetails({
+      book_no: `${rlo}30002`,
+      book_totalcost: `${rlo}1234567`,
+      ordertype: 1,
+      status: `${rlo}Confirmed`,
+      delivered_qty: `1\u2067${rlo}00`,
+      pending_qty: `\u200f50`,
+    });
+    expect(trade.flat().map(([, value]) => value)).toEqual([
+      '30002',
+      '12,34,567',
+      'Limit Order',
+      `${rlo}Confirmed`,
+      '100',
+      '50',
+    ]);
+    const delivery = deliveryDetails({
+      bookno: `${rlo}24011`,
+      bookamount: `${rlo}2640000`,
+      book_type: `${rlo}Silver`,
+      bookqty: `30${rlo}.5`,
+    });
+    expect(delivery.flat().map(([, value]) => value)).toEqual([
+      '24011',
+      '26,40,000',
+      `${rlo}Silver`,
+      '30.5',
+    ]);
+  });
+
+  it('paints an icon picture in its colour, outlined paths unfilled at the stroke width', () => {
+    const tinted = tintedIcon(closeOutline, 'red');
+    const svg = new DOMParser().parseFromString(
+      tinted.replace('data:image/svg+xml;utf8,', ''),
+      'image/svg+xml',
+    ).documentElement;
+    expect([svg.getAttribute('fill'), svg.getAttribute('stroke')]).toEqual(['red', 'red']);
+    expect(svg.getAttribute('viewBox')).toBe('0 0 512 512');
+    expect(svg.querySelector('style')?.textContent).toBe(
+      '.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}',
+    );
+    expect(svg.querySelectorAll('path')).toHaveLength((closeOutline.match(/<path/g) ?? []).length);
   });
 });
