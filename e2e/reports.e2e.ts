@@ -57,8 +57,17 @@ function changedReport(
 
 const BIDI_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
 
-/** The element's characters (bidi controls left out) in the order they stand on the screen. */
-function onScreen(element: Locator): Promise<string> {
+interface Placed {
+  char: string;
+  x: number;
+  y: number;
+}
+
+/**
+ * The element's characters (bidi controls and spaces left out) where they stand on the screen,
+ * line by line from the left.
+ */
+function charsOnScreen(element: Locator): Promise<Placed[]> {
   return element.evaluate((root, controls) => {
     const pattern = new RegExp(controls, 'g');
     const placed: { x: number; y: number; char: string }[] = [];
@@ -74,9 +83,13 @@ function onScreen(element: Locator): Promise<string> {
         placed.push({ x: box.left, y: Math.round(box.top), char: text[index] });
       }
     }
-    placed.sort((a, b) => a.y - b.y || a.x - b.x);
-    return placed.map((each) => each.char).join('');
+    return placed.sort((a, b) => a.y - b.y || a.x - b.x);
   }, BIDI_CONTROLS.source);
+}
+
+/** The element's characters in the order they stand on the screen. */
+async function onScreen(element: Locator): Promise<string> {
+  return (await charsOnScreen(element)).map((each) => each.char).join('');
 }
 
 /** Picks a day in a report's date field through its calendar. */
@@ -511,5 +524,33 @@ describe('long and hostile report lists on an Android phone', () => {
     expect(await onScreen(entry.locator('.row').first())).toBe(
       '3000210-10-20271250.000.00308622.50',
     );
+  });
+});
+
+describe('the open orders on an Android phone', () => {
+  it('keeps REFRESH off the screen edge, in line with the cards, and each type on the line of its time', async () => {
+    const page = await customerApp();
+    await openTile(page, 'Limit Order');
+    const orders = await expectReportShown(page, 'page-pendingorders', 'Limit Orders');
+    const cards = orders.locator('.order-row');
+    await cards.first().waitFor();
+    const screenWidth = page.viewportSize()?.width ?? 0;
+    const rightGap = async (element: Locator): Promise<number> => {
+      const box = await element.boundingBox();
+      return box ? screenWidth - box.x - box.width : -1;
+    };
+    const cardGap = await rightGap(cards.first());
+    expect(cardGap).toBeGreaterThanOrEqual(8);
+    expect(await rightGap(orders.locator('.refresh-button'))).toBeCloseTo(cardGap, 0);
+
+    const lines = await cards.locator('app-booked-commodity .small-text').all();
+    expect(lines.length).toBeGreaterThan(0);
+    for (const line of lines) {
+      const placed = await charsOnScreen(line);
+      const text = placed.map((each) => each.char).join('');
+      const timeEnd = text.search(/\d\d:\d\d:\d\d/) + 7;
+      expect(text).toMatch(/\d\d:\d\d:\d\d\|(Buy|Sell)$/);
+      expect(placed.at(-1)?.y).toBe(placed[timeEnd]?.y);
+    }
   });
 });

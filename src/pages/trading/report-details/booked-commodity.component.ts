@@ -3,7 +3,8 @@ import { FigurePipe } from '../../../ui/figure.pipe';
 
 /**
  * A booking's commodity over the line with the calendar icon, its date and time, and its type;
- * the type is isolated, so that its text cannot reorder the date beside it.
+ * the type stays on the line of the time, and is isolated so that its text cannot reorder the
+ * date beside it.
  */
 @Component({
   selector: 'app-booked-commodity',
@@ -11,7 +12,10 @@ import { FigurePipe } from '../../../ui/figure.pipe';
     <div class="com-name" [class.bold]="bold">{{ name }}</div>
     <div class="small-text">
       <img src="assets/imgs/calendar_icon.svg" alt="" class="inline-icon" />
-      {{ bookedAt | figure }} | <bdi>{{ type }}</bdi>
+      {{ bookedAt | figure
+      }}<span class="with-time"
+        >&nbsp;|&nbsp;<bdi>{{ type }}</bdi></span
+      >
     </div>
   `,
   styleUrl: '../report.scss',
