@@ -2,11 +2,9 @@ import {
   DestroyRef,
   Directive,
   ElementRef,
-  Injector,
   OnInit,
   Pipe,
   PipeTransform,
-  afterNextRender,
   inject,
   output,
   signal,
@@ -60,7 +58,6 @@ export class FirstRowsPipe implements PipeTransform {
 export class MoreRows implements OnInit {
   readonly appMoreRows = output<void>();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly injector = inject(Injector);
   private observer: IntersectionObserver | undefined;
   private gone = false;
 
@@ -95,18 +92,16 @@ export class MoreRows implements OnInit {
   /** Asks for more, then looks again once they are drawn: the end may still be near. */
   private near(): void {
     this.appMoreRows.emit();
-    afterNextRender(
-      () => {
-        if (this.gone) return;
-        if (!this.observer) {
-          this.near();
-          return;
-        }
-        // Observing again reports where the end is now.
-        this.observer.unobserve(this.host.nativeElement);
-        this.observer.observe(this.host.nativeElement);
-      },
-      { injector: this.injector },
-    );
+    // The rows asked for are drawn by the next frame.
+    requestAnimationFrame(() => {
+      if (this.gone) return;
+      if (!this.observer) {
+        this.near();
+        return;
+      }
+      // Observing again reports where the end is now.
+      this.observer.unobserve(this.host.nativeElement);
+      this.observer.observe(this.host.nativeElement);
+    });
   }
 }
