@@ -65,7 +65,8 @@ export interface TradeStatus {
   glyph: string;
 }
 
-const ICONS: Record<string, string> = {
+/** The status icons by name, as ion-icon knows them. */
+export const STATUS_ICONS: Record<string, string> = {
   pause,
   'checkmark-circle': checkmarkCircle,
   'ellipsis-horizontal': ellipsisHorizontal,
@@ -122,7 +123,7 @@ const STATUSES: readonly Omit<TradeStatus, 'glyph'>[] = [
 
 export const TRADE_STATUSES: readonly TradeStatus[] = STATUSES.map((status) => ({
   ...status,
-  glyph: tintedIcon(ICONS[status.icon], status.color),
+  glyph: tintedIcon(STATUS_ICONS[status.icon], status.color),
 }));
 
 /** The legend's order, two to a row. */

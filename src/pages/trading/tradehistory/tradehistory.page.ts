@@ -1,14 +1,6 @@
 import { AfterViewInit, Component } from '@angular/core';
 import { IonIcon } from '../../../ui/ionic-shell';
 import { addIcons } from 'ionicons';
-import {
-  checkmarkCircle,
-  close,
-  closeCircle,
-  ellipsisHorizontal,
-  pause,
-  thumbsUp,
-} from 'ionicons/icons';
 import { IndianNumberPipe } from '../../../ui/indian-number.pipe';
 import { ReportDateBar } from '../report-date-field/report-date-bar.component';
 import { BookedCommodity } from '../report-details/booked-commodity.component';
@@ -19,6 +11,7 @@ import {
   LEGEND_ROWS,
   rowsOf,
   showsDetails,
+  STATUS_ICONS,
   toggleDetails,
   tradeDetails,
   tradeStatus,
@@ -53,7 +46,7 @@ export class TradehistoryPage extends DatedReportPage implements AfterViewInit {
 
   constructor() {
     super(tradeHistoryDefaultRange(new Date()));
-    addIcons({ pause, checkmarkCircle, ellipsisHorizontal, closeCircle, close, thumbsUp });
+    addIcons(STATUS_ICONS);
     void this.getbookingreport();
   }
 
