@@ -2,6 +2,7 @@ import { ErrorHandler, NgModule, provideZonelessChangeDetection } from '@angular
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
 import { environment } from '../environments/environment';
+import { CALENDAR_AT_START } from '../pages/info/economiccalendar/calendar-at-start';
 import { CommonServiceProvider } from '../services/common.service';
 import { LiverateServiceProvider } from '../services/liverate.service';
 import type { PageName } from '../services/page-names';
@@ -24,6 +25,7 @@ import { RootComponent } from './root.component';
     provideHttpClient(withInterceptors([requestTimeoutInterceptor])),
     { provide: ErrorHandler, useClass: AppErrorHandler },
     { provide: SOCKET_CONFIG, useValue: { url: environment.fallbacksocketurl, options: {} } },
+    CALENDAR_AT_START,
     CommonServiceProvider,
     LiverateServiceProvider,
   ],

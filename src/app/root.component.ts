@@ -27,7 +27,7 @@ import { SplashScreenAdapter } from '../platform/splash-screen';
 import { StatusBarAdapter } from '../platform/status-bar';
 import { StorePageOpener } from '../platform/store-page';
 import { AppVersion } from '../services/app-version';
-import { BUILD_SETTINGS } from '../services/build-settings.token';
+import { BUILD_SETTINGS } from '../platform/build-settings.token';
 import { CommonServiceProvider } from '../services/common.service';
 import { Events, type Topic, type TopicHandler } from '../services/events.service';
 import { LiverateServiceProvider } from '../services/liverate.service';

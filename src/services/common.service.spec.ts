@@ -8,7 +8,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import { environment } from '../environments/environment.test';
 import { ApiError } from './api-reply';
-import { BUILD_SETTINGS } from './build-settings.token';
+import { BUILD_SETTINGS } from '../platform/build-settings.token';
 import { CommonServiceProvider } from './common.service';
 import { requestTimeoutInterceptor } from './request-timeout.interceptor';
 

@@ -24,7 +24,7 @@ import type {
   TradeSettingsReply,
   TransactionsReply,
 } from './api-types';
-import { BUILD_SETTINGS } from './build-settings.token';
+import { BUILD_SETTINGS } from '../platform/build-settings.token';
 
 type QueryValue = string | number;
 

@@ -13,7 +13,7 @@ import { PushService, type PushSubscriptionObserver } from '../platform/push';
 import { SplashScreenAdapter } from '../platform/splash-screen';
 import { StatusBarAdapter } from '../platform/status-bar';
 import { StorePageOpener } from '../platform/store-page';
-import { BUILD_SETTINGS } from '../services/build-settings.token';
+import { BUILD_SETTINGS } from '../platform/build-settings.token';
 import { CommonServiceProvider } from '../services/common.service';
 import { FeedbackService } from '../services/feedback.service';
 import { LiverateServiceProvider } from '../services/liverate.service';

@@ -15,7 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff, key } from 'ionicons/icons';
-import { RememberedLogin } from '../../../platform/credential-vault';
+import { RememberedLogin } from '../../../services/remembered-login';
 import { describeFailure, requireContent } from '../../../services/api-reply';
 import type { StatusReply } from '../../../services/api-types';
 import { CommonServiceProvider } from '../../../services/common.service';

@@ -23,7 +23,7 @@ import {
   RememberedLogin,
   remembersLogin,
   type LoginCred,
-} from '../../../platform/credential-vault';
+} from '../../../services/remembered-login';
 import { describeFailure, requireContent } from '../../../services/api-reply';
 import type { LoginReply } from '../../../services/api-types';
 import { AutoLoginPolicy } from '../../../services/auto-login-policy';

@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { BUILD_SETTINGS } from '../../../services/build-settings.token';
+import { BUILD_SETTINGS } from '../../../platform/build-settings.token';
 import { environment } from '../../../environments/environment.test';
 import { OUTSIDE_CONTENT_TIME_LIMIT_MS } from '../outside-content';
 import { CALENDAR_CONFIG_SCRIPT } from '../../../services/calendar-config';

@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
-import { BUILD_SETTINGS } from '../../../services/build-settings.token';
+import { BUILD_SETTINGS } from '../../../platform/build-settings.token';
 import { CALENDAR_CONFIG_SCRIPT } from '../../../services/calendar-config';
 import { OUTSIDE_CONTENT_TIME_LIMIT_MS, type OutsideContentState } from '../outside-content';
 import { calendarConfig } from './calendar-config';

@@ -9,7 +9,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
-import { BUILD_SETTINGS } from '../../../services/build-settings.token';
+import { BUILD_SETTINGS } from '../../../platform/build-settings.token';
 import { FeedbackService } from '../../../services/feedback.service';
 import { LiverateServiceProvider } from '../../../services/liverate.service';
 import { HeaderMenuButton } from '../../../ui/side-menu/header-menu-button.component';

@@ -37,7 +37,7 @@ import { PageOpener } from '../../../services/page-opener';
 import { RequestGate } from '../../../services/request-gate';
 import { StoreKeys } from '../../../services/store-keys';
 import { StoreService } from '../../../services/store.service';
-import { purifyDealerHtml } from '../../../ui/safe-html.pipe';
+import { purifyDealerHtml } from '../../../services/dealer-html';
 import {
   BookingOrder,
   DEFAULT_TRADE_SWITCHES,
