@@ -79,7 +79,7 @@ beforeAll(async () => {
     {
       cwd: copy,
       encoding: 'utf8',
-      env: { ...environment, CI: '1', CAPACITOR_TELEMETRY: 'false' },
+      env: { ...environment, CI: '1' },
     },
   );
   sync = { status: run.status, output: `${run.stdout}${run.stderr}` };
