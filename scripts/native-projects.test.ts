@@ -132,11 +132,17 @@ function cordovaScripts(platform: keyof typeof webRoots): string[] {
   return [...new Set([...list.matchAll(/"pluginId":\s*"([^"]+)"/g)].map(([, id]) => id))];
 }
 
+/** What a Cordova plugin's plugin.xml asks for on `platform`. */
+function cordovaPlatformSection(name: string, platform: string): string {
+  const xml = read(root, 'node_modules', name, 'plugin.xml');
+  return (
+    new RegExp(`<platform name="${platform}"[^>]*>([\\s\\S]*?)</platform>`).exec(xml)?.[1] ?? ''
+  );
+}
+
 /** The source files a Cordova plugin brings for `platform`, by file name. */
 function cordovaSources(name: string, platform: string): string[] {
-  const xml = read(root, 'node_modules', name, 'plugin.xml');
-  const section =
-    new RegExp(`<platform name="${platform}"[^>]*>([\\s\\S]*?)</platform>`).exec(xml)?.[1] ?? '';
+  const section = cordovaPlatformSection(name, platform);
   return [...section.matchAll(/<(?:source|header)-file src="([^"]+)"/g)].map(
     ([, src]) => src.split('/').pop() ?? src,
   );
@@ -194,6 +200,16 @@ describe('the phone projects after npx cap sync', () => {
         const sources = cordovaSources(name, platform);
         expect(sources.length, name).toBeGreaterThan(0);
         expect(copiedSources).toEqual(expect.arrayContaining(sources));
+      }
+      if (platform === 'android') {
+        // The push SDK's own gradle file brings the SDK and its manifest.
+        const appBuild = read(copy, 'android/app/capacitor.build.gradle');
+        for (const name of cordova) {
+          const section = cordovaPlatformSection(name, 'android');
+          for (const [, gradle] of section.matchAll(/<framework src="([^"]+\.gradle)"/g)) {
+            expect(appBuild).toMatch(new RegExp(`apply from: ".*node_modules/${name}/${gradle}"`));
+          }
+        }
       }
       if (platform === 'ios' && cordova.length > 0) {
         expect(read(copy, 'ios/App/Podfile')).toMatch(/pod 'CordovaPlugins(Static)?'/);
