@@ -228,7 +228,7 @@ describe('order model: the worked example', () => {
       book_no_bar: 3,
       book_qty: 0.3,
       book_totalcost: 180,
-      margintakenqty: 30000,
+      margintakenqty: 300,
     });
   });
 });
@@ -357,6 +357,72 @@ describe('order model: edge cases', () => {
     expect(order.orderDetails.requiredmargin).toBe('200.00');
     expect(order.bookingRecord(sender).margin_required).toBe(200);
   });
+
+  /** Margin 50 per unit of weight, limits off, a balance that never refuses. */
+  const perUnit = { com_margin_type: '1', com_margin_value: '50', minmax: '' };
+  const kiloBars: LooseRecord = {
+    ...silver,
+    ...perUnit,
+    comid: 8,
+    bar_selection: '1',
+    com_bar_no: '5',
+  };
+
+  it.each<[string, LooseRecord, string, { bar?: number; typed?: string }, string, number]>([
+    ['three 100 g bars', { ...bars, ...perUnit }, '6', { bar: 300 }, '15000.00', 300],
+    ['one 100 g bar', { ...bars, ...perUnit }, '6', { bar: 100 }, '5000.00', 100],
+    ['three 1 kg bars', kiloBars, '80', { bar: 3 }, '150.00', 3],
+    ['4 units of 1 g', { ...gold, ...perUnit }, '600', { typed: '4' }, '200.00', 4],
+    [
+      '3 units of 10 g',
+      { ...gold, ...perUnit, barqty: '10' },
+      '600',
+      { typed: '3' },
+      '1500.00',
+      30,
+    ],
+    ['2.5 units of 1 kg', { ...silver, ...perUnit }, '80', { typed: '2.5' }, '125.00', 2.5],
+  ])(
+    'takes a margin per unit on the weight once, on both pages: %s',
+    (_case, entry, rate, pick, marginhold, takenQty) => {
+      const rich = { ...settings, Balance: '1e9' };
+      const booking = new BookingOrder();
+      booking.curcomrate = rate;
+      booking.getOrderDetails(entry['comid'], [entry], rich, '1e9');
+      const change = new UpdateOrder(
+        {
+          data_book_no: '1',
+          data_book_rate: rate,
+          data_qty: '1',
+          data_book_comid: entry['comid'],
+          data_book_type: 0,
+          book_request_amtwt: 0,
+        },
+        [entry],
+        rich,
+      );
+      change.curcomsellrate = rate;
+      if (pick.bar !== undefined) {
+        booking.orderDetails.requestqty1 = pick.bar;
+        change.orderDetails.requestqty1 = pick.bar;
+      } else {
+        booking.orderDetails.requestqty = pick.typed!;
+        change.orderDetails.requestqty = pick.typed!;
+      }
+      booking.calculatetotal(MARKET);
+      change.calculatetotal();
+      expect(booking.errormsg).toBe('');
+      expect(booking.bookingRecord(sender)).toMatchObject({
+        book_marginhold: marginhold,
+        margin_required: Number(marginhold),
+        margintakenqty: takenQty,
+      });
+      expect(change.updateRecord({ userid: '1001', deviceToken: '' })).toMatchObject({
+        book_marginhold: marginhold,
+        margintakenqty: takenQty,
+      });
+    },
+  );
 
   it.each<[string, LooseRecord, string, string, number]>([
     ['kilograms: 150 at 75 per 1000 g', { ...silver }, '75', '150', 2],

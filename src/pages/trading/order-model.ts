@@ -425,13 +425,22 @@ export abstract class OrderModel {
     let m: Dec = null;
     if (details.margintype === 0) m = over(times(cost, perUnitOrPercent), HUNDRED);
     else if (details.margintype === 1) {
-      m = times(
-        perUnitOrPercent,
-        leadingDecimal(this.orderDetails.requestqty),
-        leadingDecimal(details.denomination),
-      );
+      m = times(perUnitOrPercent, this.orderWeight(details, leadingDecimal));
     }
     return m ?? ZERO;
+  }
+
+  /**
+   * The weight of the order in the commodity's bar unit, on which a margin per unit is taken: the
+   * picked bar weight itself, or the typed units times the unit size. A picked weight already is a
+   * weight, so the unit size must not multiply it again.
+   */
+  protected orderWeight(
+    details: CommodityDetails,
+    read: (value: unknown) => Dec = plainDecimal,
+  ): Dec {
+    if (hasBarSelection(details)) return read(this.orderDetails.requestqty1);
+    return times(read(this.orderDetails.requestqty), read(details.denomination));
   }
 
   /** `requiredmargin`: the margin, whole, with two decimals. */
@@ -485,11 +494,9 @@ export abstract class OrderModel {
     }
   }
 
-  /** `requestqty` × `denomination`: the quantity the margin is taken on. */
+  /** The weight the margin is taken on. */
   protected marginTakenQuantity(details: CommodityDetails): number | null {
-    return toNumber(
-      times(plainDecimal(this.orderDetails.requestqty), plainDecimal(details.denomination)),
-    );
+    return toNumber(this.orderWeight(details));
   }
 
   /** `margin`: the silver or gold margin of the commodity. */
@@ -643,11 +650,7 @@ export class BookingOrder extends OrderModel {
       );
     } else if (looselyEquals(details.com_margin_type, 1)) {
       this.margin_required = toNumber(
-        times(
-          plainDecimal(details.com_margin_value),
-          plainDecimal(this.orderDetails.requestqty),
-          plainDecimal(details.denomination),
-        ),
+        times(plainDecimal(details.com_margin_value), this.orderWeight(details)),
       );
     }
     this.validate(requestType, details, true);
