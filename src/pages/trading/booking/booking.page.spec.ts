@@ -379,6 +379,31 @@ describe('BookingPage', () => {
     expect(openPage().showsSegments).toBe(shown);
   });
 
+  it('works the order out again on a change of entry mode: only the new entry can be sent', async () => {
+    const page = openPage();
+    tick();
+    page.onQuantityInput(typed('12'));
+    expect(page.actionDisabled).toBe(false);
+    page.amountchange();
+    expect(page.actionDisabled).toBe(true);
+    expect(page.order.orderDetails.requestqty).toBe(0);
+    page.onAmountInput(typed('900'), 'market');
+    expect(page.actionDisabled).toBe(false);
+    const record = { userid: 1, comid: 101, bookType: 0, deviceToken: '' };
+    expect(page.order.bookingRecord(record)).toMatchObject({
+      request_amt_wt: 1,
+      book_totalcost: 900,
+      book_no_bar: 15,
+    });
+    page.weightchange();
+    expect(page.order.bookingRecord(record)).toMatchObject({
+      request_amt_wt: 0,
+      book_totalcost: 60,
+      book_no_bar: 1,
+    });
+    expect(page.actionDisabled).toBe(false);
+  });
+
   it('shows the cut quantity in the field at once', () => {
     const page = openPage();
     tick();

@@ -349,13 +349,16 @@ export class BookingPage implements OnDestroy {
     this.order.segmentChanged();
   }
 
+  /** A new entry mode is worked out at once: the figures of the other mode must not be sent. */
   amountchange(event?: CheckboxCustomEvent): void {
-    this.whileQuantityShown(() => this.order.amountchange());
+    this.order.amountchange();
+    this.recompute();
     if (event) event.target.checked = !this.order.weightck;
   }
 
   weightchange(event?: CheckboxCustomEvent): void {
-    this.whileQuantityShown(() => this.order.weightchange());
+    this.order.weightchange();
+    this.recompute();
     if (event) event.target.checked = !this.order.Amountck;
   }
 
@@ -530,16 +533,6 @@ export class BookingPage implements OnDestroy {
 
   private recompute(): void {
     this.order.calculatetotal(this.requestType);
-  }
-
-  /**
-   * A page-side change of the quantity runs the quantity field's check, as a typed one does,
-   * while the field is on screen.
-   */
-  private whileQuantityShown(change: () => void): void {
-    const before = this.order.orderDetails.requestqty;
-    change();
-    if (this.typedQuantity && this.order.orderDetails.requestqty !== before) this.recompute();
   }
 
   /** A quantity the page cut while the customer typed shows at once. */
