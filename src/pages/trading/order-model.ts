@@ -678,6 +678,16 @@ export class BookingOrder extends OrderModel {
     this.orderDetails.requestqty = 1;
   }
 
+  /** Nothing entered any more: no quantity, amount or picked bar, so the next order is typed anew. */
+  clearQuantity(): void {
+    this.orderDetails.requestqty = '';
+    this.Amountvalue = '';
+    if (this.dispcommditydetails && hasBarSelection(this.dispcommditydetails)) {
+      this.orderDetails.requestqty1 = '';
+    }
+    this.isvalid = false;
+  }
+
   /** The card changed: the quantity starts again and the order waits for its next check. */
   segmentChanged(): void {
     const details = this.dispcommditydetails;

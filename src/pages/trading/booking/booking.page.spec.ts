@@ -341,20 +341,101 @@ describe('BookingPage', () => {
 
   it.each<[string, () => Promise<BookingReply>]>([
     ['no reply comes in time', () => Promise.reject(new ApiError('x', 0, 'no reply in time'))],
+    ['the connection is lost', () => Promise.reject(new ApiError('x', 0, 'no reply'))],
+    [
+      'the server fails with a 500, whatever it says',
+      () => Promise.reject(new ApiError('x', 500, 'HTTP 500', { success: 1, message: 'Booked' })),
+    ],
+    ['a 401 has no readable body', () => Promise.reject(new ApiError('x', 401, 'HTTP 401'))],
     ['the reply is not JSON', () => Promise.reject(new ApiError('x', 200, 'reply is not JSON'))],
     ['the reply is empty', async () => null as unknown as BookingReply],
-  ])('says the outcome is unknown when %s, and stays', async (_case, failing) => {
+  ])('says the outcome is unknown when %s, stays, and clears the order', async (_case, failing) => {
+    vi.useFakeTimers();
     reply = failing;
     const page = openPage();
     tick();
     page.onQuantityInput(typed('12'));
     await page.postrequest(0, 0);
-    expect(alerts.messages()).toEqual([OUTCOME_UNKNOWN]);
-    expect(alerts.messages().join(' ')).not.toMatch(/failed|success/i);
+    expect(alerts.created.map((alert) => [alert.options.header, alert.options.message])).toEqual([
+      ['Booking Request', OUTCOME_UNKNOWN],
+    ]);
     expect(openLoadings()).toBe(0);
-    expect(log).toEqual([]);
     expect(sent).toHaveLength(1);
+    expect(notices).toEqual([]);
+    // One more tap must not book the same order a second time.
+    expect(page.order.orderDetails.requestqty).toBe('');
+    expect(page.actionDisabled).toBe(true);
+    tick();
+    expect(page.actionDisabled).toBe(true);
+    await page.postrequest(0, 0);
+    expect(sent).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(log).toEqual([]);
   });
+
+  it.each([
+    ['weight', (page: BookingPage) => page.onQuantityInput(typed('12'))],
+    [
+      'amount',
+      (page: BookingPage) => {
+        page.amountchange();
+        page.onAmountInput(typed('900'), 'market');
+      },
+    ],
+  ])('clears an order by %s after an unknown outcome', async (_mode, enter) => {
+    reply = () => Promise.reject(new ApiError('x', 0, 'no reply in time'));
+    const page = openPage();
+    tick();
+    enter(page);
+    expect(page.actionDisabled).toBe(false);
+    await page.postrequest(0, 0);
+    expect(page.order.Amountvalue).toBe('');
+    expect(page.order.hasQuantity).toBe(false);
+    expect(page.actionDisabled).toBe(true);
+  });
+
+  it('clears the picked bar after an unknown outcome', async () => {
+    const barEntry = { ...goldEntry, barqty: '100', bar_selection: '1', com_bar_no: '5' };
+    store({
+      [StoreKeys.userCommodityData]: [barEntry],
+      [StoreKeys.marginData]: { Balance: '1e9' },
+    });
+    reply = () => Promise.reject(new ApiError('x', 0, 'no reply in time'));
+    const page = openPage();
+    tick();
+    expect(page.actionDisabled).toBe(false);
+    await page.postrequest(0, 0);
+    expect(page.order.orderDetails.requestqty1).toBe('');
+    expect(page.actionDisabled).toBe(true);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['401', { success: 0, message: 'Your session has expired' }, 'Your session has expired'],
+    [
+      '422 that even claims success',
+      { success: 1, message: 'Quantity too large' },
+      'Quantity too large',
+    ],
+  ])(
+    'takes a %s with a JSON message as the server turning the booking down',
+    async (status, body, message) => {
+      vi.useFakeTimers();
+      reply = () => Promise.reject(new ApiError('x', Number(status.slice(0, 3)), 'HTTP', body));
+      const page = openPage();
+      tick();
+      page.onQuantityInput(typed('12'));
+      await page.postrequest(0, 0);
+      expect(alerts.created.map((alert) => [alert.options.header, alert.options.message])).toEqual([
+        ['Thank you', message],
+      ]);
+      expect(notices).toEqual([]);
+      expect(page.actionDisabled).toBe(true);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(log).toEqual([]);
+      await alerts.last!.press('Ok');
+      expect(log).toEqual(['tab HomePage', 'root Home {}']);
+    },
+  );
 
   it('says on either card why nothing can be sent while the commodity has no rate', () => {
     const page = openPage();

@@ -27,6 +27,7 @@ import type {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { answerOf } from '../../../services/api-reply';
 import type { BookingReply } from '../../../services/api-types';
 import { CommonServiceProvider } from '../../../services/common.service';
 import { Events } from '../../../services/events.service';
@@ -431,13 +432,11 @@ export class BookingPage implements OnDestroy {
       bookType: this.book_type ?? this.side,
       deviceToken: this.book_deviceid,
     });
-    let reply: BookingReply;
-    try {
-      reply = await this.commonservice.bookingRequest(body);
-      if (reply === null || typeof reply !== 'object') throw new Error('empty reply');
-    } catch {
-      // No reply in time, or none that can be read: the booking may or may not stand.
-      this.order.isvalid = false;
+    const reply: BookingReply | undefined = await answerOf(this.commonservice.bookingRequest(body));
+    if (reply === undefined) {
+      // The booking may or may not stand: the same order must not go out again by one more tap.
+      this.order.clearQuantity();
+      this.recompute();
       this.changeDetector.markForCheck();
       console.log('ERROR: booking outcome unknown');
       await this.dismissLoading();
