@@ -93,6 +93,9 @@ export function commodityRates(
 }
 
 export const BOOKING_REQUEST = 'Booking Request';
+export const CHANGE_OUTCOME_UNKNOWN =
+  'We could not get an answer about your change, so we cannot tell whether it was made. ' +
+  'Please check your open orders before changing it again.';
 export const ENTER_QUANTITY = 'Please enter the quantity';
 export const BUY_OFF_COMMODITY =
   'Buy is currently disabled for this commodity.Please try again later';
