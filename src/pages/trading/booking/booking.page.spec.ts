@@ -203,7 +203,14 @@ describe('BookingPage', () => {
 
   it.each([
     ['trading is off', { [StoreKeys.tradeEnable]: '0' }],
-    ['the side is closed', { [StoreKeys.liveRates]: [{ ...goldRate, sell_status: '0' }] }],
+    [
+      "the customer's own entry closes the side",
+      { [StoreKeys.userCommodityData]: [{ ...goldEntry, cus_com_status_sell: '0' }] },
+    ],
+    [
+      "the dealer's switch closes the side",
+      { [StoreKeys.userCommodityData]: [{ ...goldEntry, com_sel_trade: 0 }] },
+    ],
     ['the commodity has no rate entry', { [StoreKeys.liveRates]: [] }],
   ])('goes home with a plain "Trade Closed" when %s as the page shows', async (_case, entries) => {
     store(entries);
@@ -212,6 +219,25 @@ describe('BookingPage', () => {
     expect(toastTexts()).toEqual(['Trade Closed']);
     expect(log).toEqual(['tab HomePage', 'root Home {}']);
   });
+
+  it.each([
+    ['buys', '0', '600'],
+    ['sells', '1', '590'],
+  ])(
+    'stays when it %s right after a login, judging the stored guest rates by the customer entries',
+    async (_case, reqtype, rate) => {
+      const guestRate = { ...goldRate, sell_status: '0', buy_status: '0' };
+      store({ [StoreKeys.liveRates]: [guestRate] });
+      const page = openPage(reqtype);
+      await settle();
+      expect(toastTexts()).toEqual([]);
+      expect(log).toEqual([]);
+      expect(page.order.curcomrate).toBe(rate);
+      tick();
+      page.onQuantityInput(typed('12'));
+      expect(page.actionDisabled).toBe(false);
+    },
+  );
 
   it('takes no rate for the commodity id 0', () => {
     const page = openPage('0', 0);

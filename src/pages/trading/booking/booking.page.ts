@@ -32,7 +32,7 @@ import type { BookingReply } from '../../../services/api-types';
 import { CommonServiceProvider } from '../../../services/common.service';
 import { Events } from '../../../services/events.service';
 import { FeedbackService, PLEASE_WAIT, TOAST_MS } from '../../../services/feedback.service';
-import { isGranted, looselyEquals } from '../../../services/loose-values';
+import { isGranted, looselyEquals, sameId } from '../../../services/loose-values';
 import { PageNames } from '../../../services/page-names';
 import { PageOpener } from '../../../services/page-opener';
 import { RequestGate } from '../../../services/request-gate';
@@ -58,6 +58,7 @@ import {
   RETURN_HOME_MS,
   THANK_YOU,
   isSideClosed,
+  ownSideStatus,
   rateEntries,
   sideRefusal,
   takeRates,
@@ -306,6 +307,14 @@ export class BookingPage implements OnDestroy {
       this.liverates = stored;
       if (this.followsRates) {
         this.takeTradeState();
+        // The stored list may be a guest's from before a login; the side is the customer's own.
+        if (this.liverates.some((entry) => sameId(entry.com_id, this.comid))) {
+          this.commodity_status = ownSideStatus(
+            this.store.get(StoreKeys.userCommodityData),
+            this.comid,
+            this.booktype,
+          );
+        }
         if (this.tradeClosed && !this.leaving) {
           this.leaving = true;
           this.liverates = [];
