@@ -200,6 +200,24 @@ describe('order model: the worked example', () => {
     });
   });
 
+  it.each<[string, LooseRecord, string, string, string, string, number]>([
+    ['100 g of gold at 590 while the rate is 600', gold, '600', '100', '590', '300.00', 5900],
+    ['25 kg of silver at 79 while the rate is 80', silver, '80', '25', '79', '100.00', 1975],
+  ])(
+    'holds the margin of a limit order on its cost at the live rate: %s',
+    (_case, entry, rate, quantity, price, marginhold, sentCost) => {
+      const order = openBooking(entry, rate);
+      typeQuantity(order, quantity, LIMIT);
+      typePrice(order, price);
+      expect(order.errormsg).toBe('');
+      expect(order.bookingRecord(sender)).toMatchObject({
+        book_totalcost: sentCost,
+        book_marginhold: marginhold,
+        margin_required: (sentCost * 5) / 100,
+      });
+    },
+  );
+
   it('sells silver by the kilogram on the Limit Orders card', () => {
     const order = openBooking(silver, '80');
     expect(order.band).toBeDefined();
@@ -346,6 +364,18 @@ describe('order model: edge cases', () => {
     expect(order.dispcommditydetails?.avail_margin).toBe(0);
     expect(order.errormsg).toBe(INSUFFICIENT_MARGIN);
     expect(order.canSend).toBe(false);
+  });
+
+  it.each([
+    ['equal to the margin', '36', '', true],
+    ['equal to it with decimals', '36.00', '', true],
+    ['a cent short of it', '35.99', INSUFFICIENT_MARGIN, false],
+  ])('books 12 g needing a margin of 36 with a balance %s', (_case, balance, message, sendable) => {
+    const order = openBooking(gold, '600', { ...settings, Balance: balance });
+    typeQuantity(order, '12');
+    expect(order.orderDetails.requiredmargin).toBe('36.00');
+    expect(order.errormsg).toBe(message);
+    expect(order.canSend).toBe(sendable);
   });
 
   it('takes a margin per unit: 50 × 4 units of 1', () => {
@@ -536,6 +566,20 @@ describe('order model: the change of an open limit order', () => {
     order.orderDetails.requestqty = typed;
     order.calculatetotal();
     expect(order.orderDetails.requestqty).toBe(kept);
+  });
+
+  it.each<[string, LooseRecord, string, number]>([
+    ['units of 1 g', gold, '12.34', 12.34],
+    ['units of 10 g', { ...gold, barqty: '10' }, '50', 5],
+    ['units of 0.5 g', { ...gold, barqty: '0.5' }, '2', 4],
+    ['units of 2 kg', { ...silver, barqty: '2' }, '7', 3.5],
+  ])('starts with the order quantity in %s', (_case, entry, quantity, units) => {
+    const order = openUpdate(entry, {
+      data_qty: quantity,
+      data_book_comid: entry['comid'] as number,
+    });
+    expect(order.orderDetails.requestqty).toBe(units);
+    expect(order.orderDetails.requestqty1).toBe(Number(quantity));
   });
 
   it('turns a picked bar weight into the quantity divided by 1000', () => {
