@@ -145,6 +145,15 @@ describe('UpdaterequestPage', () => {
     expect(shown.texts('.rate-row')).toEqual(['RATE']);
   });
 
+  it.each([
+    [0, 'RATE 72000'],
+    [1, 'BUY 71800'],
+  ])('shows the rate of book type %s after its caption, a space between', async (type, text) => {
+    await open({ data_book_type: type });
+    tick(rates(101, '72000'));
+    expect(shown.texts('.rate-row')).toEqual([text]);
+  });
+
   it('shows the picked bar as its weight', async () => {
     await open({ data_book_comid: 102, data_qty: 300 });
     tick(rates(102, '72000'));
