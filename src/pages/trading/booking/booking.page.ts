@@ -31,7 +31,7 @@ import { answerOf } from '../../../services/api-reply';
 import type { BookingReply } from '../../../services/api-types';
 import { CommonServiceProvider } from '../../../services/common.service';
 import { Events } from '../../../services/events.service';
-import { FeedbackService, PLEASE_WAIT, TOAST_MS } from '../../../services/feedback.service';
+import { FeedbackService, PLEASE_WAIT } from '../../../services/feedback.service';
 import { isGranted, looselyEquals, sameId } from '../../../services/loose-values';
 import { PageNames } from '../../../services/page-names';
 import { PageOpener } from '../../../services/page-opener';
@@ -65,9 +65,7 @@ import {
   type BookingRateEntry,
 } from './booking-steps';
 import { Overlays } from '../../../services/overlays';
-
-const MARKET_OFF = 'Market Off';
-const TRADE_CLOSED = 'Trade Closed';
+import { MarketExit } from '../../market/market-exit';
 
 export type BookingCard = 'market' | 'Limitorders';
 
@@ -159,20 +157,15 @@ export class BookingPage implements OnDestroy {
   available_balance: string | null = null;
   display_margin: unknown;
   loading2: HTMLIonLoadingElement | undefined;
-  toast: HTMLIonToastElement | undefined;
 
-  /** Set once the page is on its way home, so later events do not send it again. */
-  private leaving = false;
+  private readonly exit = new MarketExit();
 
   private readonly onMarketStatus = (status: number): void => {
     this.marketstatus = status;
     this.changeDetector.markForCheck();
     if (status !== 0) return;
     this.liverates = [];
-    if (this.leaving) return;
-    this.leaving = true;
-    void this.feedback.toast(MARKET_OFF);
-    void this.opener.setRoot(PageNames.home, {}, true);
+    this.exit.marketOff();
   };
 
   private readonly onLiveRates = (list: unknown[]): void => {
@@ -182,12 +175,7 @@ export class BookingPage implements OnDestroy {
     this.takeTradeState();
     if (this.tradeClosed) {
       this.liverates = [];
-      if (!this.leaving) {
-        this.leaving = true;
-        this.events.publish('tab:changed', PageNames.home);
-        void this.presentToast();
-        void this.opener.setRoot(PageNames.home);
-      }
+      this.exit.leave(() => void this.presentToast());
     }
     this.recompute();
   };
@@ -315,11 +303,9 @@ export class BookingPage implements OnDestroy {
             this.booktype,
           );
         }
-        if (this.tradeClosed && !this.leaving) {
-          this.leaving = true;
+        if (this.tradeClosed) {
           this.liverates = [];
-          void this.feedback.toast(TRADE_CLOSED);
-          void this.opener.setRoot(PageNames.home, {}, true);
+          this.exit.tradeClosed();
         }
       }
     } else {
@@ -475,18 +461,7 @@ export class BookingPage implements OnDestroy {
   async presentToast(): Promise<void> {
     this.liverates = [];
     this.events.unsubscribe('liverate:changed', this.onLiveRates);
-    await this.toast?.dismiss().catch(() => undefined);
-    const toast = await (
-      await this.overlays.toasts()
-    ).create({
-      message: TRADE_CLOSED,
-      duration: TOAST_MS,
-      position: 'bottom',
-      cssClass: 'danger',
-      color: 'danger',
-    });
-    this.toast = toast;
-    await toast.present();
+    await this.exit.showTradeClosed();
   }
 
   gotoHomePage(): Promise<boolean> {
