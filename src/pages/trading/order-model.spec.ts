@@ -1,17 +1,17 @@
 import fc from 'fast-check';
+import { BookingOrder } from './booking-order';
+import type { LooseRecord } from './commodity-record';
 import {
-  BookingOrder,
   ENTER_ORDER_VALUE,
   ENTER_REQUEST_QUANTITY,
   INSUFFICIENT_MARGIN,
   LIMIT,
   MARKET,
   NO_LIVE_RATE,
-  UpdateOrder,
   cutDecimals,
-  type LooseRecord,
   type RequestType,
 } from './order-model';
+import { UpdateOrder } from './update-order';
 import { UPDATE_RECORD_FIELDS } from './order-testing';
 
 /** The gold commodity of the worked example: rate per 10 g, units of 1 g, limits 10 g to 2 kg. */

@@ -4,7 +4,7 @@ import {
   readCustomerCommodities,
 } from '../../market/home/customer-commodities';
 import { looseNumber } from '../../market/home/rate-values';
-import type { TradeSwitches } from '../order-model';
+import type { TradeSwitches } from '../commodity-record';
 
 export const BOOKING_REQUEST = 'Booking Request';
 export const THANK_YOU = 'Thank you';

@@ -39,17 +39,9 @@ import { RequestGate } from '../../../services/request-gate';
 import { StoreKeys } from '../../../services/store-keys';
 import { StoreService } from '../../../services/store.service';
 import { purifyDealerHtml } from '../../../ui/safe-html.pipe';
-import {
-  BookingOrder,
-  DEFAULT_TRADE_SWITCHES,
-  LIMIT,
-  MARKET,
-  NO_LIVE_RATE,
-  type EntryValue,
-  type LooseRecord,
-  type RequestType,
-  type TradeSwitches,
-} from '../order-model';
+import { BookingOrder } from '../booking-order';
+import { DEFAULT_TRADE_SWITCHES, type LooseRecord, type TradeSwitches } from '../commodity-record';
+import { LIMIT, MARKET, NO_LIVE_RATE, type EntryValue, type RequestType } from '../order-model';
 import { leadingDecimal, leadingWhole, plainDecimal, times, toNumber } from '../order-numbers';
 import {
   BOOKING_REQUEST,

@@ -25,7 +25,8 @@ import { PageOpener } from '../../../services/page-opener';
 import { RequestGate } from '../../../services/request-gate';
 import { StoreKeys } from '../../../services/store-keys';
 import { StoreService } from '../../../services/store.service';
-import type { LooseRecord, OpenOrderParams, UpdateOrder } from '../order-model';
+import type { LooseRecord } from '../commodity-record';
+import type { OpenOrderParams, UpdateOrder } from '../update-order';
 import {
   BOOKING_REQUEST,
   CHANGE_OUTCOME_UNKNOWN,
