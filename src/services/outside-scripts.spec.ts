@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../environments/environment';
-import { CALENDAR_CONFIG_SCRIPT } from './calendar-config';
+import { calendarConfigScript } from './calendar-config';
 import { OutsideScripts, STREAMING_CLIENT_SCRIPT } from './outside-scripts';
 
 describe('outside scripts', () => {
@@ -24,7 +24,7 @@ describe('outside scripts', () => {
     expect(added().map((script) => script.getAttribute('src') ?? script.textContent)).toEqual([
       STREAMING_CLIENT_SCRIPT,
       environment.videoPlayerScriptUrl,
-      CALENDAR_CONFIG_SCRIPT,
+      calendarConfigScript(environment.calendarWidgetScriptUrl),
       environment.calendarWidgetScriptUrl,
     ]);
     expect(
