@@ -43,11 +43,15 @@ const STAND_INS: Record<string, string> = {
   [environment.videoPlayerScriptUrl]: 'window.videoPlayerLoaded = true;',
 };
 
-/** The video provider's player pages, where the dealer server's video list points in the tests. */
-export const VIDEO_PLAYER_PAGES = `${new URL(environment.videoFrameOrigin).origin}/embed/`;
+/** The video provider's embed hosts, each answered by the harness with stand-in player pages. */
+export const VIDEO_HOSTS = environment.videoFrameOrigins.map((origin) => new URL(origin).origin);
+
+/** The player pages on the provider's first host, where the dealer server's video list points. */
+export const VIDEO_PLAYER_PAGES = `${VIDEO_HOSTS[0]}/embed/`;
 
 function videoStandIn(address: string): string {
-  const id = address.slice(VIDEO_PLAYER_PAGES.length).replace(/[^\w-]/g, '_');
+  const { pathname } = new URL(address);
+  const id = pathname.slice('/embed/'.length).replace(/[^\w-]/g, '_');
   return `<!doctype html><title>${id}</title><body>Video: ${id}</body>`;
 }
 
@@ -98,13 +102,15 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
       route.fulfill({ status: 200, contentType: 'text/javascript', body }),
     );
   }
-  await context.route(`${VIDEO_PLAYER_PAGES}**`, (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'text/html',
-      body: videoStandIn(route.request().url()),
-    }),
-  );
+  for (const host of VIDEO_HOSTS) {
+    await context.route(`${host}/embed/**`, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        body: videoStandIn(route.request().url()),
+      }),
+    );
+  }
   if (options.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
       // Only the app's own document: a new page's first blank document may not use the stores.

@@ -61,7 +61,6 @@ describe('dealer HTML purifier', () => {
       '<img alt="">',
     ],
     ['a javascript: link', '<a href="javascript:window.hacked = 1">tap</a>', '<a>tap</a>'],
-    ['a plain http link', '<a href="http://dealer.example/">site</a>', '<a>site</a>'],
     ['a link into the app', '<a href="index.html#login">log in</a>', '<a>log in</a>'],
     ['a base element', '<base href="https://phish.example/"><p>x</p>', '<p>x</p>'],
   ])('removes %s', (_name, html, left) => {
@@ -73,6 +72,7 @@ describe('dealer HTML purifier', () => {
     ['mailto:desk@vornexzudadad.example'],
     ['whatsapp://send?phone=919800000001'],
     ['https://wa.me/919800000001'],
+    ['http://dealer.example/rates?day=mon'],
   ])('keeps a %s link and opens it outside the app', (href) => {
     const link = shown(`<a href="${href}">contact</a>`).querySelector('a');
     expect(link?.getAttribute('href')).toBe(href);

@@ -12,8 +12,11 @@ const ALLOWED_TAGS = [
 ];
 const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'colspan', 'rowspan', 'dir', 'lang', 'class'];
 
-/** Link schemes a dealer text may use: web pages, calls, mails and the messaging app. */
-export const LINK_SCHEMES = ['https:', 'tel:', 'mailto:', 'whatsapp:'];
+/**
+ * Link schemes a dealer text may use: web pages, calls, mails and the messaging app. Web pages,
+ * plain http ones too, open in the phone's browser, never in the app's own page.
+ */
+export const LINK_SCHEMES = ['https:', 'http:', 'tel:', 'mailto:', 'whatsapp:'];
 
 /**
  * Class names of the app's own markup around dealer texts (the contact dialog). No other class

@@ -15,28 +15,13 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import {
-  business,
-  call,
-  chatbubbles,
-  create,
-  globe,
-  home,
-  location,
-  logoWhatsapp,
-  mail,
-  navigate,
-  person,
-  phonePortrait,
-  pin,
-  print,
-  time,
-} from 'ionicons/icons';
+import { create, mail, person, phonePortrait, pin } from 'ionicons/icons';
 import { CommonServiceProvider } from '../../../services/common.service';
 import { StoreKeys } from '../../../services/store-keys';
 import { StoreService } from '../../../services/store.service';
 import { SafeHtmlPipe } from '../../../ui/safe-html.pipe';
 import { AboutCards } from '../about-cards.component';
+import { contactIconAddress } from './contact-icon';
 import {
   aboutItems,
   contactGroups,
@@ -52,24 +37,6 @@ import {
   enquiryForm,
   type EnquiryValues,
 } from '../enquiry-form';
-
-/** Icons the dealer's contact rows may name; a row naming another shows none. */
-const CONTACT_ICONS: Record<string, string> = {
-  business,
-  call,
-  chatbubbles,
-  globe,
-  home,
-  location,
-  'logo-whatsapp': logoWhatsapp,
-  mail,
-  navigate,
-  person,
-  'phone-portrait': phonePortrait,
-  pin,
-  print,
-  time,
-};
 
 /**
  * The dealer's contact details and about texts, and an enquiry form: a guest gives a name, mobile
@@ -114,7 +81,8 @@ export class ContactPage implements OnInit {
   readonly enquiry = new EnquirySubmission(inject(EnquirySender), () => this.clearForm());
 
   constructor() {
-    addIcons({ ...CONTACT_ICONS, create });
+    // The form's own icons; the contact rows' icons come by name (`iconFor`).
+    addIcons({ create, mail, person, phonePortrait, pin });
     if (this.store.get(StoreKeys.userLogged) === '1') {
       this.userData = this.store.getJson<unknown>(StoreKeys.userData, {});
       this.enquiryForm.patchValue(customerIdentity(this.userData));
@@ -133,9 +101,9 @@ export class ContactPage implements OnInit {
     );
   }
 
-  /** The icon a contact row names, when the app has it. */
+  /** The picture of the icon a contact row names. */
   iconFor(name: string): string | undefined {
-    return Object.hasOwn(CONTACT_ICONS, name) ? name : undefined;
+    return contactIconAddress(name);
   }
 
   async onSubmit(values: EnquiryValues): Promise<void> {
