@@ -284,7 +284,8 @@ export class KycPage implements OnInit {
       this.changeDetector.markForCheck();
       return;
     }
-    const accepted = isGranted(reply.success);
+    // A reply that says nothing of its success is taken as the dealer's answer to go on with.
+    const accepted = reply.success === undefined || isGranted(reply.success);
     const serverMessage = typeof reply.message === 'string' ? reply.message : '';
     const message = serverMessage || (accepted ? '' : KYC_REFUSED);
     this.errorMessage = message;

@@ -178,6 +178,10 @@ export class LoginPage {
     this.changeDetector.markForCheck();
     if (outcome.kind !== 'loggedIn') {
       if (outcome.kind !== 'refused') this.isDisabled = false;
+      // An unticked box forgets the remembered login whenever the server handled the request.
+      if ((outcome.kind === 'refused' || outcome.kind === 'unknown') && !values.dummy_rememberme) {
+        await this.rememberLogin(values);
+      }
       return;
     }
     await this.rememberLogin(values);
@@ -194,7 +198,7 @@ export class LoginPage {
     await this.opener.setRoot(next.name, next.params, true);
   }
 
-  /** Only a login that went through replaces what is remembered. */
+  /** A ticked box remembers only a login that went through; an unticked one forgets. */
   private async rememberLogin(values: LoginValues): Promise<void> {
     const cred: LoginCred = values.dummy_rememberme
       ? { user_name: values.username, password: values.password, rememberme: true }
