@@ -408,11 +408,11 @@ describe('KycPage', () => {
   it('writes lower-case PAN letters in capitals in the field and the record', () => {
     const page = openPage();
     const pan = page.fields.find((field) => field.control === 'cus_panno')!;
-    page.onFieldInput(pan, new CustomEvent('ionInput', { detail: { value: 'abcde1234f' } }));
+    page.onFieldInput(pan, 'abcde1234f');
     expect(page.registrationForm.controls.cus_panno.value).toBe('ABCDE1234F');
     const name = page.fields.find((field) => field.control === 'cus_name')!;
     page.registrationForm.controls.cus_name.setValue('ravi');
-    page.onFieldInput(name, new CustomEvent('ionInput', { detail: { value: 'ravi' } }));
+    page.onFieldInput(name, 'ravi');
     expect(page.registrationForm.controls.cus_name.value).toBe('ravi');
   });
 });

@@ -46,7 +46,7 @@ describe('EnquiryPage', () => {
 
   const element = () => fixture.nativeElement as HTMLElement;
   const submitButton = () => element().querySelector('ion-button') as HTMLIonButtonElement;
-  const errorRow = () => element().querySelector('.error-message')?.textContent?.trim() ?? null;
+  const errorRow = () => element().querySelector('.errMsg')?.textContent?.trim() ?? null;
 
   async function tapSubmit(): Promise<void> {
     element().querySelector('form')!.dispatchEvent(new Event('submit'));
