@@ -586,12 +586,12 @@ describe('what the outside providers draw', () => {
 
 describe('the enquiry forms', () => {
   async function type(form: Locator, control: string, text: string): Promise<void> {
-    const field = form.locator(`[formcontrolname="${control}"]`).locator('input, textarea');
+    const field = form.locator(`.field-${control}`).locator('input, textarea');
     await field.fill(text);
   }
 
   const value = (form: Locator, control: string): Promise<string> =>
-    form.locator(`[formcontrolname="${control}"]`).locator('input, textarea').inputValue();
+    form.locator(`.field-${control}`).locator('input, textarea').inputValue();
 
   it('a guest’s enquiry from the contact page goes with the device record and clears the form', async () => {
     const { page } = await launch({ android: true });
@@ -601,7 +601,7 @@ describe('the enquiry forms', () => {
     expect(await form.locator('.field-label ion-label').allTextContents()).toEqual([
       'User Name',
       'Mobile Number',
-      ' Email ',
+      'Email',
       'Address',
       'Message',
     ]);
@@ -632,9 +632,7 @@ describe('the enquiry forms', () => {
         message: 'Please call me about 1 kg silver',
       },
     ]);
-    expect(await form.locator('.error-message').textContent()).toContain(
-      'Thank you for your enquiry',
-    );
+    expect(await form.locator('.errMsg').textContent()).toContain('Thank you for your enquiry');
     for (const control of ['name', 'mobile', 'emailid', 'message']) {
       expect(await value(form, control)).toBe('');
     }
@@ -703,7 +701,7 @@ describe('the enquiry forms', () => {
     await submit.dispatchEvent('click');
     await page.locator('ion-toast', { hasText: message }).waitFor();
     await waitForNoLoading(page);
-    expect(await form.locator('.error-message').textContent()).toBe(message);
+    expect(await form.locator('.errMsg').textContent()).toBe(message);
     expect(await value(form, 'name')).toBe('Ravi Kumar');
     expect(await value(form, 'message')).toBe('Is the office open on Sunday?');
     await expect.poll(() => submit.getAttribute('aria-disabled')).toBe(null);

@@ -85,7 +85,7 @@ const methods: MethodCase[] = [
   get(
     'userresendOTP',
     (s) => s.userresendOTP(JSON.stringify('9876543210')),
-    `${m}resendotp?mobile=9876543210${nocache}`,
+    `${m}resendotp?mobile=%229876543210%22${nocache}`,
     false,
   ),
   postText('logout', (s) => s.logout(jsonText), `${m}logout?`),
@@ -223,12 +223,14 @@ describe('CommonServiceProvider', () => {
     },
   );
 
-  it('sends the mobile number bare whether it comes as a number, a text or JSON text', () => {
+  it.each([
+    ['a text number with its quotes', JSON.stringify('9876543210'), 'mobile=%229876543210%22'],
+    ['a number as its digits', JSON.stringify(9876543210), 'mobile=9876543210'],
+    ['signs of the query encoded', JSON.stringify('98 76&x=1'), 'mobile=%2298%2076%26x%3D1%22'],
+  ])('sends the JSON text of the mobile number as it comes: %s', (_case, mobile, query) => {
     vi.spyOn(Date, 'now').mockReturnValue(now);
-    for (const mobile of [9876543210, '9876543210', '"9876543210"']) {
-      void service.userresendOTP(mobile);
-      http.expectOne(`${base}${m}resendotp?mobile=9876543210${nocache}`);
-    }
+    void service.userresendOTP(mobile);
+    http.expectOne(`${base}${m}resendotp?${query}${nocache}`);
   });
 
   it('asks with a new nocache value on every request', () => {

@@ -55,7 +55,7 @@ export class FakeAccountApi {
   forgotPassword = (body: string) => this.answer('forgotPassword', body);
   doUserRegister = (body: string) => this.answer('doUserRegister', body);
   doUserRegisterwithOtp = (body: string) => this.answer('doUserRegisterwithOtp', body);
-  userresendOTP = (mobile: string | number) => this.answer('userresendOTP', mobile);
+  userresendOTP = (mobile: string) => this.answer('userresendOTP', mobile);
   changePassword = (body: string) => this.answer('changePassword', body);
 }
 

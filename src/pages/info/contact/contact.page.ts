@@ -1,6 +1,4 @@
 import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -8,10 +6,6 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '../../../ui/ionic-shell';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -29,12 +23,15 @@ import {
   type AboutItem,
   type ContactGroup,
 } from '../dealer-content';
+import { EnquiryFormView } from '../enquiry-form.component';
 import {
+  CONTACT_FIELDS,
   CONTACT_VALIDATORS,
   EnquirySender,
   EnquirySubmission,
   customerIdentity,
   enquiryForm,
+  type EnquiryFieldView,
   type EnquiryValues,
 } from '../enquiry-form';
 
@@ -47,7 +44,6 @@ import {
   templateUrl: 'contact.page.html',
   styleUrls: ['../dealer-pages.scss', '../enquiry-form.scss'],
   imports: [
-    ReactiveFormsModule,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -56,14 +52,10 @@ import {
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
-    IonItem,
-    IonLabel,
     IonIcon,
-    IonInput,
-    IonTextarea,
-    IonButton,
     SafeHtmlPipe,
     AboutCards,
+    EnquiryFormView,
   ],
 })
 export class ContactPage implements OnInit {
@@ -77,6 +69,8 @@ export class ContactPage implements OnInit {
   /** The stored record of a logged-in customer, whose details the enquiry carries. */
   userData: unknown;
   userlogged = '';
+  /** A guest gives every field, a logged-in customer only the message. */
+  fields: readonly EnquiryFieldView[] = [];
   readonly enquiryForm = enquiryForm(CONTACT_VALIDATORS);
   readonly enquiry = new EnquirySubmission(inject(EnquirySender), () => this.clearForm());
 
@@ -91,6 +85,10 @@ export class ContactPage implements OnInit {
 
   ngOnInit(): void {
     this.userlogged = this.store.get(StoreKeys.userLogged) ?? '0';
+    this.fields =
+      this.userlogged === '0'
+        ? CONTACT_FIELDS
+        : CONTACT_FIELDS.filter((field) => field.control === 'message');
     this.read(
       this.commonservice.getcontactusdetails(),
       (reply) => ({ contact: contactGroups(reply?.contactus), about: aboutItems(reply?.aboutus) }),
