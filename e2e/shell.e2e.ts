@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { environment } from '../src/environments/environment.test';
 import { PageNames, type PageName } from '../src/services/page-names';
-import { pressBack, sim, simRequests, useApp } from './harness';
+import { emitWhenConnected, fillStore, pressBack, sim, simRequests, useApp } from './harness';
 import { expectFooter, expectPage, type FooterLabel } from './screen';
 
 const launch = useApp();
@@ -271,4 +271,51 @@ describe('logout from the menu page', () => {
     expect(stored).toEqual(['1', JSON.stringify(customer)]);
     expect(await page.locator('page-menu').count()).toBe(1);
   });
+});
+
+describe('uncaught errors', () => {
+  const faults: [string, (page: Page) => Promise<unknown>, RegExp][] = [
+    [
+      'a socket handler (a trade-status event with the store full)',
+      async (page) => {
+        await page.waitForFunction(() => localStorage.getItem('VORNEX_margindata') !== null);
+        await fillStore(page, ['VORNEX_trade_enable']);
+        await emitWhenConnected('mltradeupdate', [{ client: 'VZC1001', trade_enable: 0 }]);
+      },
+      /QuotaExceededError/,
+    ],
+    [
+      'a timer',
+      (page) =>
+        page.evaluate(() =>
+          setTimeout(() => {
+            throw new Error('fault in a timer');
+          }),
+        ),
+      /fault in a timer/,
+    ],
+    [
+      'a promise no one waits for',
+      (page) => page.evaluate(() => void Promise.reject(new Error('fault in a promise'))),
+      /fault in a promise/,
+    ],
+  ];
+
+  it.each(faults)(
+    'an error in %s reaches the error handler, not the page',
+    async (_, fault, error) => {
+      const session = await launch({
+        android: true,
+        storage: { VORNEX_userlogged: '1', VORNEX_userId: '1001', VORNEX_client: 'VZC1001' },
+      });
+      await fault(session.page);
+      const handled = () =>
+        session.consoleLines.filter(
+          (line) => line.startsWith('error: Uncaught error') && error.test(line),
+        );
+      await expect.poll(() => handled().length).toBeGreaterThan(0);
+      expect(session.consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+      await session.page.locator('page-home app-rate-board').waitFor();
+    },
+  );
 });
