@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { environment } from '../src/environments/environment.test';
 import { PageNames, type PageName } from '../src/services/page-names';
 import { emitWhenConnected, fillStore, pressBack, sim, simRequests, useApp } from './harness';
-import { expectFooter, expectPage, type FooterLabel } from './screen';
+import { expectFooter, expectPage, openTile, type FooterLabel } from './screen';
 
 const launch = useApp();
 
@@ -21,6 +21,25 @@ async function openSideMenu(page: Page): Promise<Locator> {
 }
 
 const litTab = (page: Page): Locator => page.locator('app-footer-tab-bar button.tab_active');
+
+const menuIsOpen = (page: Page): Promise<boolean | undefined> =>
+  page.evaluate(() => document.querySelector('ion-menu')?.isOpen());
+
+/** Waits until the side menu is drawn and may open. */
+async function menuDrawn(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('ion-menu')?.isActive() ?? false))
+    .toBe(true);
+}
+
+/** A finger drawn from the left edge of the screen to its middle. */
+async function edgeSwipe(page: Page): Promise<void> {
+  const { height } = page.viewportSize()!;
+  await page.mouse.move(3, height / 2);
+  await page.mouse.down();
+  await page.mouse.move(260, height / 2, { steps: 12 });
+  await page.mouse.up();
+}
 
 async function settingsRequests(): Promise<unknown[]> {
   const requests = await simRequests('index.php/C_mobile/viewsettingsdata');
@@ -210,6 +229,61 @@ describe('navigation shell', () => {
     await pressBack(page);
     await page.getByText('Press back again to exit').waitFor();
     expect(await page.locator('page-login').isVisible()).toBe(true);
+  });
+
+  const swipeCases: [string, Record<string, number> | null, (page: Page) => Promise<unknown>][] = [
+    [
+      'device registration',
+      { registerstatus: 0, otrrequired: 1 },
+      (page) => expectPage(page, 'page-registration ion-card-title', 'Registration'),
+    ],
+    [
+      'device OTP',
+      { registerstatus: 1, otrrequired: 1 },
+      (page) => expectPage(page, 'page-otpverify ion-card-title', 'OTP Verify'),
+    ],
+    [
+      'login',
+      null,
+      async (page) => {
+        await openTile(page, 'Login / Register');
+        await expectPage(page, 'page-login', 'Are you a new user?');
+      },
+    ],
+  ];
+
+  it.each(swipeCases)(
+    'no ☰ on the %s page, and an edge swipe opens no menu there',
+    async (_, settings, reach) => {
+      if (settings) await sim('settings-check', settings);
+      const { page } = await launch({ android: true, waitForHome: false });
+      await reach(page);
+      await menuDrawn(page);
+      expect(await page.locator('app-header-menu-button button:visible').count()).toBe(0);
+      await edgeSwipe(page);
+      await page.waitForTimeout(800);
+      expect(await menuIsOpen(page)).toBe(false);
+      expect(await page.locator('ion-menu').isVisible()).toBe(false);
+    },
+  );
+
+  it('an edge swipe opens the menu on the board, where ☰ is', async () => {
+    const { page } = await launch({ android: true });
+    await menuDrawn(page);
+    await edgeSwipe(page);
+    await expect.poll(() => menuIsOpen(page)).toBe(true);
+    await page.locator('ion-menu ion-item', { hasText: 'ALL PAGES' }).waitFor();
+  });
+
+  it('back while the menu is still opening closes it, with no exit hint', async () => {
+    const { page } = await launch({ android: true });
+    await menuDrawn(page);
+    await page.locator('page-home app-header-menu-button button').click();
+    await pressBack(page);
+    await page.waitForTimeout(1000);
+    expect(await menuIsOpen(page)).toBe(false);
+    expect(await page.locator('ion-menu').isVisible()).toBe(false);
+    expect(await page.getByText('Press back again to exit').count()).toBe(0);
   });
 });
 

@@ -411,9 +411,13 @@ export class RootComponent implements AfterViewInit, OnDestroy {
     await hint.present();
   }
 
-  /** The exit hint belongs to the page it was shown on. */
+  /** The exit hint belongs to the page it was shown on; the menu's swipe follows the page too. */
   onPageChanged(): void {
     void this.exitHint?.dismiss();
+    this.navService
+      .activeElement()
+      .then((page) => this.sideMenu.showing(page))
+      .catch((error: unknown) => console.error('Shown page not known', error));
   }
 
   // --- network ---

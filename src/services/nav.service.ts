@@ -42,4 +42,9 @@ export class NavService {
     const view = await this.nav?.getActive();
     return view?.component as Type<unknown> | undefined;
   }
+
+  /** The element of the page on top of the stack, if any. */
+  async activeElement(): Promise<HTMLElement | undefined> {
+    return (await this.nav?.getActive())?.element;
+  }
 }

@@ -145,6 +145,10 @@ export class FakeNav {
     return this.pages > 1;
   }
 
+  async activeElement(): Promise<HTMLElement | undefined> {
+    return undefined;
+  }
+
   get lastRoot(): Type<unknown> | undefined {
     return this.roots.at(-1)?.[0];
   }
