@@ -127,6 +127,88 @@ describe('start-up on an Android phone', () => {
   });
 });
 
+describe('the settings reply on screen', () => {
+  it('a reply with a popup and an update prompt shows the prompt alone, its "Ok" on top', async () => {
+    await sim('settings-check', { showpopup: 1, updateAvail: true });
+    const { page } = await launch({ android: true });
+    const prompt = page.locator('ion-alert', { hasText: 'Update available' });
+    await prompt.waitFor();
+    // Long enough for a popup started with the reply to have come.
+    await page.waitForTimeout(1500);
+    expect(await page.locator('ion-modal').count()).toBe(0);
+    const okOnTop = await prompt.locator('button', { hasText: 'Ok' }).evaluate((ok) => {
+      const box = ok.getBoundingClientRect();
+      return ok.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+    });
+    expect(okOnTop).toBe(true);
+    expect(await prompt.textContent()).toContain('Please update the app to continue.');
+  });
+
+  it("the update prompt lays out the dealer's text under the rules of every dealer text", async () => {
+    await sim('content-mode', { mode: 'hostile' });
+    await sim('settings-check', { updateAvail: true });
+    const { page, consoleLines } = await launch({
+      android: true,
+      beforeStart: (context) =>
+        context.route('**/index.php/C_mobile/viewsettingsdata', async (route) => {
+          const response = await route.fetch();
+          const reply = (await response.json()) as { resultdata: { message: string } };
+          reply.resultdata.message +=
+            '<form action="https://phish.invalid/"><input name="password"></form>' +
+            '<img src="https://tracker.invalid/seen.gif"><b class="contact-grid nav-host">!</b>';
+          await route.fulfill({ response, json: reply });
+        }),
+    });
+    const message = page.locator('ion-alert .alert-message');
+    await message.getByText('Please update the app to continue.').waitFor();
+    // The markup came: the hostile picture is there, stripped of what runs.
+    await message.locator('img[src="x"]').waitFor({ state: 'attached' });
+    await page.waitForTimeout(300);
+    expect(
+      await message.evaluate((element) => ({
+        live: [...element.querySelectorAll('script, form, input, [onerror]')].length,
+        outsidePictures: [...element.querySelectorAll('img[src*="tracker.invalid"]')].length,
+        classes: [...element.querySelectorAll('[class]')].map((node) => node.className),
+        links: [...element.querySelectorAll('a[href]')].map((link) => link.getAttribute('href')),
+      })),
+    ).toEqual({ live: 0, outsidePictures: 0, classes: ['contact-grid'], links: [] });
+    expect(
+      await page.evaluate(() => (window as { __hostile?: unknown }).__hostile),
+    ).toBeUndefined();
+    expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  });
+
+  const boardRequests = [
+    'index.php/C_booking/getmarqueetext',
+    'index.php/c_booking/getadvertisements',
+    'api/phonenumberdetails.php',
+    'index.php/C_booking/getcommodities',
+  ];
+
+  it.each([
+    ['a first start', {}, 1],
+    [
+      'a start with the device known and no settings record',
+      { VORNEX_deviceData: JSON.stringify({ ...device, deviceType: 1 }) },
+      2,
+    ],
+  ])(
+    'keeps the board shown when the settings check asks for it again: %s',
+    async (_, storage, checks) => {
+      const { page } = await launch({ android: true, storage });
+      await expect.poll(settingsRequests).toHaveLength(checks);
+      await page.waitForFunction(() => localStorage.getItem('VORNEX_InitialData') !== null);
+      await page.waitForTimeout(1500);
+      const counts = await Promise.all(
+        boardRequests.map(async (path) => (await simRequests(path)).length),
+      );
+      expect(counts).toEqual(boardRequests.map(() => 1));
+      await expectPage(page, 'page-home app-rate-board', 'COMMODITY');
+      await expectFooter(page, 'LIVE RATE');
+    },
+  );
+});
+
 describe('navigation shell', () => {
   const footerTabs: [FooterLabel, PageName, string, string][] = [
     ['ABOUT US', PageNames.about, 'page-about', 'About Vornex Zudadad'],

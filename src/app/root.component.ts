@@ -63,6 +63,7 @@ import {
 } from './settings-check';
 import { ShellNavigator } from '../services/shell-navigator';
 import { PageRegistry } from '../services/page-registry';
+import { loadDealerHtmlPurifier, loadedDealerHtmlPurifier } from '../ui/safe-html-later.pipe';
 
 export const BACK_ONLINE = 'You are back Online';
 export const OFFLINE = 'You are Offline';
@@ -148,6 +149,12 @@ export class RootComponent implements AfterViewInit, OnDestroy {
   });
 
   private exitHint: HTMLIonToastElement | undefined;
+  /** The popups of settings replies, on their way or shown. */
+  private readonly popups = new Set<Promise<HTMLIonModalElement | undefined>>();
+  /** The update prompt, on its way or shown. */
+  private updatePrompt: Promise<HTMLIonAlertElement> | undefined;
+  /** Settings routes one after the other, so that each sees where the one before went. */
+  private routing: Promise<unknown> = Promise.resolve();
   /** Network notices one after the other, so each dismisses the one before. */
   private networkNotices: Promise<void> = Promise.resolve();
   private readonly subscriptions = new Subscription();
@@ -281,12 +288,25 @@ export class RootComponent implements AfterViewInit, OnDestroy {
     this.applySettings(planChangesCheck(reply, stored, this.shellPlatform()));
   }
 
-  /** Opens a new popup with the picture, over whatever is shown. */
+  /**
+   * Opens a new popup with the picture, over whatever is shown, unless an update prompt is
+   * showing or on its way: that prompt stays the one dialog shown.
+   */
   async presentPopupModal(imgurl: string): Promise<void> {
+    const shown = this.openPopup(imgurl);
+    this.popups.add(shown);
+    const gone = (): void => void this.popups.delete(shown);
+    shown.then((popup) => (popup ? popup.onDidDismiss().then(gone) : gone()), gone);
+    await shown;
+  }
+
+  private async openPopup(imgurl: string): Promise<HTMLIonModalElement | undefined> {
+    if (this.updatePrompt) return undefined;
     const [modals, component] = await Promise.all([
       this.overlays.modals(),
       this.pages.load(PageNames.imagePopup),
     ]);
+    if (this.updatePrompt) return undefined;
     const modal = await modals.create({
       component,
       componentProps: { imgurl },
@@ -294,20 +314,40 @@ export class RootComponent implements AfterViewInit, OnDestroy {
       htmlAttributes: { 'aria-label': POPUP_DIALOG_NAME },
     });
     await modal.present();
+    return modal;
   }
 
   /**
    * The update prompt: "Ok" opens the app's store page and closes the app. The store target is
    * read when "Ok" is tapped (the package name may arrive after the prompt); without one no store
-   * page is opened and the app goes on.
+   * page is opened and the app goes on. The prompt is the one dialog shown: it closes the popups
+   * and the dialog open before it.
    */
   async presentAlert(target: () => string | undefined, text: string, title: string): Promise<void> {
+    const prompt = this.showUpdatePrompt(target, text, title);
+    this.updatePrompt = prompt;
+    const gone = (): void => {
+      if (this.updatePrompt === prompt) this.updatePrompt = undefined;
+    };
+    prompt.then((alert) => alert.onDidDismiss().then(gone), gone);
+    await prompt;
+  }
+
+  private async showUpdatePrompt(
+    target: () => string | undefined,
+    text: string,
+    title: string,
+  ): Promise<HTMLIonAlertElement> {
+    for (const popup of await Promise.allSettled([...this.popups])) {
+      if (popup.status === 'fulfilled') await popup.value?.dismiss();
+    }
     await this.dismissOverlay();
-    const alert = await (
-      await this.overlays.alerts()
-    ).create({
+    const alerts = await this.overlays.alerts();
+    // The dealer's text, under the rules of every dealer text the app lays out.
+    const purify = loadedDealerHtmlPurifier() ?? (await loadDealerHtmlPurifier());
+    const alert = await alerts.create({
       header: title,
-      message: text,
+      message: purify(text),
       backdropDismiss: false,
       buttons: [
         {
@@ -325,6 +365,7 @@ export class RootComponent implements AfterViewInit, OnDestroy {
       ],
     });
     await alert.present();
+    return alert;
   }
 
   /** A check that fails or gets no answer shows nothing and changes nothing. */
@@ -348,33 +389,39 @@ export class RootComponent implements AfterViewInit, OnDestroy {
     }
     const action = plan.action;
     if (!action) return;
-    switch (action.kind) {
-      case 'update': {
-        const target = action.store === 'android' ? () => this.package_name : () => action.appurl;
-        void this.presentAlert(target, action.message, action.title);
-        break;
-      }
-      case 'registration':
-        void this.routeWithoutFooter(PageNames.registration);
-        break;
-      case 'otp':
-        void this.routeWithoutFooter(PageNames.otpVerify);
-        break;
-      case 'home':
-        void this.navigator.setRoot(PageNames.home, {});
-        break;
+    if (action.kind === 'update') {
+      const target = action.store === 'android' ? () => this.package_name : () => action.appurl;
+      this.presentAlert(target, action.message, action.title).catch((error: unknown) =>
+        console.error('The update prompt could not be shown', error),
+      );
+      return;
     }
+    const route = (): Promise<boolean> => {
+      switch (action.kind) {
+        case 'registration':
+          return this.routeWithoutFooter(PageNames.registration);
+        case 'otp':
+          return this.routeWithoutFooter(PageNames.otpVerify);
+        case 'home':
+          return this.navigator.keepOrSetRoot(PageNames.home, {});
+      }
+    };
+    this.routing = this.routing
+      .then(route)
+      .catch((error: unknown) => console.error('The settings route could not be taken', error));
   }
 
   /** The footer comes back if the page could not be opened, so the board stays usable. */
-  private async routeWithoutFooter(name: PageName): Promise<void> {
+  private async routeWithoutFooter(name: PageName): Promise<boolean> {
     const shown = this.showFooter;
     this.showFooter = 0;
     this.changeDetector.markForCheck();
-    if (!(await this.navigator.setRoot(name, {}))) {
+    const opened = await this.navigator.keepOrSetRoot(name, {});
+    if (!opened) {
       this.showFooter = shown;
       this.changeDetector.markForCheck();
     }
+    return opened;
   }
 
   private shellPlatform(): ShellPlatform {
