@@ -352,6 +352,10 @@ describe('navigation shell', () => {
   it('an edge swipe opens the menu on the board, where ☰ is', async () => {
     const { page } = await launch({ android: true });
     await menuDrawn(page);
+    // The swipe is switched on once the board is known to be the page shown.
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('ion-menu')?.swipeGesture))
+      .toBe(true);
     await edgeSwipe(page);
     await expect.poll(() => menuIsOpen(page)).toBe(true);
     await page.locator('ion-menu ion-item', { hasText: 'ALL PAGES' }).waitFor();

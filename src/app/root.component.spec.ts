@@ -8,7 +8,9 @@ import { StoreService } from '../services/store.service';
 import { StoreKeys } from '../services/store-keys';
 import type { PushService } from '../platform/push';
 import { EXIT_HINT, EXIT_HINT_MS } from './back-button';
-import { BACK_ONLINE, OFFLINE, POPUP_DIALOG_NAME, RootComponent } from './root.component';
+import { BACK_ONLINE, OFFLINE } from './network-notices';
+import { RootComponent } from './root.component';
+import { POPUP_DIALOG_NAME } from './settings-dialogs';
 import { PAGE_LOAD_FAILED } from '../services/page-load-failure';
 import { settle, shellFakes, unloadableCatalogue, type ShellFakes } from '../testing/shell-fakes';
 
