@@ -10,6 +10,7 @@ import type { PushService } from '../platform/push';
 import { EXIT_HINT, EXIT_HINT_MS } from './back-button';
 import { BACK_ONLINE, OFFLINE } from './network-notices';
 import { RootComponent } from './root.component';
+import { ServerSettings } from './server-settings';
 import { POPUP_DIALOG_NAME } from './settings-dialogs';
 import { PAGE_LOAD_FAILED } from '../services/page-load-failure';
 import { settle, shellFakes, unloadableCatalogue, type ShellFakes } from '../testing/shell-fakes';
@@ -68,6 +69,8 @@ async function start(
   registry.useCatalogue(unloadableCatalogue());
   for (const [name, standIn] of standIns)
     if (!failing.includes(name)) registry.register(name, standIn);
+  // The dialogs' code in already, so that a reply's dialogs follow it at once.
+  await TestBed.inject(ServerSettings).dialogs();
   const events = TestBed.inject(Events);
   const published: [string, unknown][] = [];
   for (const topic of ['tab:changed', 'username:changed', 'netowork'] as const) {

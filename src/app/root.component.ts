@@ -43,7 +43,6 @@ import { NetworkNotices } from './network-notices';
 import { PushStart } from './push-start';
 import { ServerSettings } from './server-settings';
 import type { VersionData } from './settings-check';
-import { SettingsDialogs } from './settings-dialogs';
 
 /**
  * The app's root view: the navigation host with its footer and side menu. It wires the start-up
@@ -88,7 +87,6 @@ export class RootComponent implements AfterViewInit, OnDestroy {
   private readonly deviceStart = inject(DeviceStart);
   private readonly pushStart = inject(PushStart);
   private readonly serverSettings = inject(ServerSettings);
-  private readonly settingsDialogs = inject(SettingsDialogs);
   private readonly hardwareBack = inject(HardwareBack);
   private readonly networkNotices = inject(NetworkNotices);
   private readonly menu = inject(MenuState);
@@ -199,11 +197,13 @@ export class RootComponent implements AfterViewInit, OnDestroy {
   }
 
   presentPopupModal(imgurl: string): Promise<void> {
-    return this.settingsDialogs.showPopup(imgurl);
+    return this.serverSettings.dialogs().then((dialogs) => dialogs.showPopup(imgurl));
   }
 
   presentAlert(target: () => string | undefined, text: string, title: string): Promise<void> {
-    return this.settingsDialogs.showUpdatePrompt(target, text, title);
+    return this.serverSettings
+      .dialogs()
+      .then((dialogs) => dialogs.showUpdatePrompt(target, text, title));
   }
 
   /** The exit hint belongs to the page it was shown on; the menu's swipe follows the page too. */

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { CommonServiceProvider } from '../services/common.service';
 import { settingsCheckRequest, type CompleteDeviceData } from '../services/device-data';
@@ -13,7 +13,7 @@ import {
   type ShellPlatform,
   type VersionData,
 } from './settings-check';
-import { SettingsDialogs } from './settings-dialogs';
+import type { SettingsDialogs } from './settings-dialogs';
 
 /** What the settings check needs of the root view. */
 export interface SettingsShell {
@@ -37,7 +37,8 @@ export class ServerSettings {
   private readonly commonService = inject(CommonServiceProvider);
   private readonly store = inject(StoreService);
   private readonly navigator = inject(ShellNavigator);
-  private readonly dialogs = inject(SettingsDialogs);
+  private readonly injector = inject(Injector);
+  private dialogsLoading: Promise<SettingsDialogs> | undefined;
   private shell: SettingsShell | undefined;
   /** Routes one after the other, so that each sees where the one before went. */
   private routing: Promise<unknown> = Promise.resolve();
@@ -45,6 +46,23 @@ export class ServerSettings {
   /** Replies act on this root view; once detached they do nothing. */
   attach(shell: SettingsShell | undefined): void {
     this.shell = shell;
+  }
+
+  /**
+   * The popup and the update prompt, whose code comes with the first reply that asks for one. A
+   * load that fails is tried again with the next.
+   */
+  dialogs(): Promise<SettingsDialogs> {
+    if (!this.dialogsLoading) {
+      const loading = import('./settings-dialogs').then((entry) =>
+        this.injector.get(entry.SettingsDialogs),
+      );
+      loading.catch(() => {
+        if (this.dialogsLoading === loading) this.dialogsLoading = undefined;
+      });
+      this.dialogsLoading = loading;
+    }
+    return this.dialogsLoading;
   }
 
   /** Asks with the request the stored record calls for. */
@@ -85,17 +103,18 @@ export class ServerSettings {
     if (!plan || !shell) return;
     this.versionData = plan.versionData;
     for (const [key, value] of plan.writes) this.store.set(key, value);
-    if (plan.popupImage) {
-      this.dialogs
-        .showPopup(plan.popupImage)
+    const image = plan.popupImage;
+    if (image) {
+      this.dialogs()
+        .then((dialogs) => dialogs.showPopup(image))
         .catch((error: unknown) => console.error("The dealer's popup could not be shown", error));
     }
     const action = plan.action;
     if (!action) return;
     if (action.kind === 'update') {
       const target = action.store === 'android' ? () => shell.packageName() : () => action.appurl;
-      this.dialogs
-        .showUpdatePrompt(target, action.message, action.title)
+      this.dialogs()
+        .then((dialogs) => dialogs.showUpdatePrompt(target, action.message, action.title))
         .catch((error: unknown) => console.error('The update prompt could not be shown', error));
       return;
     }
