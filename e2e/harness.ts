@@ -180,6 +180,16 @@ export async function sim(route: string, body: unknown = {}): Promise<unknown> {
   return text ? (JSON.parse(text) as unknown) : undefined;
 }
 
+/** Pushes a channel event once the app's socket is connected. */
+export async function emitWhenConnected(channel: string, updatedata: unknown): Promise<void> {
+  for (let attempt = 0; attempt < 50; attempt++) {
+    const reply = (await sim('emit', { channel, updatedata })) as { delivered: number };
+    if (reply.delivered > 0) return;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`no socket connection received ${channel}`);
+}
+
 /** Reads one of the dealer server's GET admin routes. */
 export async function simGet<T>(route: string): Promise<T> {
   const response = await fetch(`${simUrl()}__sim/${route}`);
@@ -211,6 +221,26 @@ export interface SimRequest {
   query: Record<string, string>;
   body: unknown;
   time: number;
+}
+
+/**
+ * Fills the app's localStorage to the last character, after emptying the `emptied` keys (their
+ * next write then needs room that is not there). The filler is removed with `e2e-filler`.
+ */
+export async function fillStore(page: Page, emptied: string[] = []): Promise<void> {
+  await page.evaluate((keys) => {
+    for (const key of keys) localStorage.setItem(key, '');
+    let size = 4 * 1024 * 1024;
+    let filler = '';
+    while (size >= 1) {
+      try {
+        localStorage.setItem('e2e-filler', filler + 'x'.repeat(size));
+        filler += 'x'.repeat(size);
+      } catch {
+        size = Math.floor(size / 2);
+      }
+    }
+  }, emptied);
 }
 
 /** Presses the hardware back button the way Ionic reports it: to the highest registration. */

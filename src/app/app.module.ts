@@ -1,4 +1,9 @@
-import { ErrorHandler, NgModule, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ErrorHandler,
+  NgModule,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
 import { environment } from '../environments/environment';
@@ -19,6 +24,9 @@ import { RootComponent } from './root.component';
   imports: [BrowserModule, RootComponent, IndianNumberPipe],
   providers: [
     provideZonelessChangeDetection(),
+    // Without zone.js nothing else hands the errors of timers, socket handlers and unawaited
+    // promises to the error handler.
+    provideBrowserGlobalErrorListeners(),
     // Alerts whose message is the dealer's HTML (contact lists) need markup; every message is
     // still sanitised, by DOMPurify in FeedbackService and by Ionic's own sanitiser.
     provideIonic({ innerHTMLTemplatesEnabled: true }),
