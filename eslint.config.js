@@ -2,6 +2,7 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const downhillImports = require('./scripts/downhill-imports');
 
 module.exports = tseslint.config(
   {
@@ -13,7 +14,9 @@ module.exports = tseslint.config(
       ...angular.configs.tsRecommended,
     ],
     processor: angular.processInlineTemplates,
+    plugins: { layers: { rules: { 'downhill-imports': downhillImports } } },
     rules: {
+      'layers/downhill-imports': 'error',
       // Page selectors are "page-…" as the app names them; the root keeps "app-root".
       '@angular-eslint/component-selector': 'off',
       '@angular-eslint/prefer-inject': 'off',

@@ -276,8 +276,14 @@ function passwordReminder(ctx: SimContext, username: string): JsonRecord {
   return { success: 1, message: 'Your password has been sent to your registered mobile number.' };
 }
 
+/**
+ * `mobile` names the sign-up by the JSON text of the number its record holds: the text number
+ * of the record in its double quotes. The bare digits name none.
+ */
 function resendSignupOtp(ctx: SimContext, mobile: string): JsonRecord {
-  const pending = ctx.state.signups.get(mobile);
+  const pending = [...ctx.state.signups.values()].find(
+    (signup) => JSON.stringify(signup.userdata['cus_mobile']) === mobile,
+  );
   if (!pending) return { success: 0, message: 'Registration not found. Please register again.' };
   if (pending.resends >= SIGNUP_RESEND_LIMIT) {
     return { success: 0, message: 'No more OTPs can be sent. Please register again later.' };
@@ -313,8 +319,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SimContext): vo
   );
 
   app.get(`${CLIENT}/resendotp`, async (request) =>
-    // A mobile number in quotes (JSON text) is taken as the bare number.
-    resendSignupOtp(ctx, text(asRecord(request.query)['mobile']).replace(/^"(.*)"$/, '$1')),
+    resendSignupOtp(ctx, text(asRecord(request.query)['mobile'])),
   );
 
   app.post(`${CLIENT}/user_kycregistration`, async (request) =>

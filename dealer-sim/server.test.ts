@@ -328,8 +328,12 @@ describe('accounts', () => {
       password: 'secret12',
       confirmpassword: 'secret12',
     });
-    const resend = () =>
-      get('mobileapi/index.php/C_mobileclient/resendotp?mobile=9822222222&nocache=1');
+    const resend = (mobile = encodeURIComponent('"9822222222"')) =>
+      get(`mobileapi/index.php/C_mobileclient/resendotp?mobile=${mobile}&nocache=1`);
+    // The sign-up's number is a text, so only its JSON text names it.
+    for (const mobile of ['9822222222', '%229822222222', '%229822222223%22']) {
+      expect(await resend(mobile)).toMatchObject({ success: 0 });
+    }
     for (let request = 0; request < 3; request++) {
       expect(await resend()).toMatchObject({ success: 1 });
     }

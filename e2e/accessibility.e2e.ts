@@ -4,20 +4,10 @@ import { PageNames, type PageName } from '../src/services/page-names';
 import { seriousViolations } from './axe';
 import { customerStorage } from './customer';
 import { sim, useApp } from './harness';
+import { shownPage } from './screen';
 import { openPageByName } from './test-hooks';
 
 const launch = useApp();
-
-/** The tag of the page on top of the navigation stack, once its entering transition is over. */
-async function shownPage(page: Page): Promise<string> {
-  await page.waitForFunction(
-    () => !document.querySelector('ion-nav > .ion-page.ion-page-hidden, .ion-page-invisible'),
-  );
-  return page.evaluate(async () => {
-    const view = await document.querySelector('ion-nav')!.getActive();
-    return (view?.element?.tagName ?? '').toLowerCase();
-  });
-}
 
 /** Waits until no loading indicator is shown and the page had a moment to lay out its data. */
 async function settled(page: Page): Promise<void> {

@@ -3,10 +3,13 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { environment } from '../src/environments/environment.test';
 import { GOLD, actionButton, bookFromBoard, buyAndConfirm, rateShown } from './booking-steps';
-import { customerStorage } from './customer';
+import { PageNames } from '../src/services/page-names';
+import { expectLoginPage, fill } from './account-steps';
+import { DEMO_CUSTOMER, customerStorage } from './customer';
 import { typeInto, whenEnabled } from './fields';
 import { sim, simGet, simRequests, useApp } from './harness';
 import { expectFooter, expectPage, openSideMenuEntry } from './screen';
+import { openPageByName } from './test-hooks';
 
 const launch = useApp();
 
@@ -157,6 +160,35 @@ describe('booking on an Android phone', () => {
     });
   });
 
+  it('takes a guest who logs in on the way to a booking on to it, and it stays', async () => {
+    const { page } = await launch({ android: true });
+    const row = page.locator('table.commodity-board tr', { hasText: GOLD });
+    await expect
+      .poll(async () => /\d/.test((await row.locator('td.sell').textContent()) ?? ''))
+      .toBe(true);
+    expect(
+      await openPageByName(page, PageNames.login, { comid: 101, reqtype: '0', page: 'booking' }),
+    ).toBe(true);
+    const login = await expectLoginPage(page);
+    await fill(login, 'username', DEMO_CUSTOMER.mobile);
+    await fill(login, 'password', DEMO_CUSTOMER.password);
+    await login.locator('ion-button.login-button').click();
+    const booking = await expectPage(page, 'page-booking', 'Market Booking');
+    expect(await booking.locator('.commodity-name').first().textContent()).toBe(GOLD);
+    await expect.poll(async () => /\d/.test(await rateShown(booking))).toBe(true);
+    // Past the stored guest rates and two ticks of the feed, the page is still there.
+    const polled = (await simRequests('feed/rates')).length;
+    await expect
+      .poll(async () => (await simRequests('feed/rates')).length, { timeout: 15_000 })
+      .toBeGreaterThan(polled + 1);
+    expect(await page.getByText('Trade Closed').count()).toBe(0);
+    expect(await booking.isVisible()).toBe(true);
+    expect(await page.locator('page-home').count()).toBe(0);
+    expect(/\d/.test(await rateShown(booking))).toBe(true);
+    await typeInto(booking.locator('ion-input.quantity-field input'), '2');
+    await whenEnabled(actionButton(booking, 'BUY'));
+  });
+
   it('goes back to the board with "Market Off" when a tick closes the market', async () => {
     const page = await openCustomerApp();
     const booking = await bookFromBoard(page, GOLD);
@@ -182,5 +214,9 @@ describe('booking on an Android phone', () => {
     expect(await simRequests(BOOKING_PATH)).toHaveLength(1);
     await unknown.locator('button.alert-button', { hasText: 'Ok' }).click();
     expect(await booking.isVisible()).toBe(true);
+    // The order is gone from the form: booking again means entering it again.
+    expect(await booking.locator('ion-input.quantity-field input').inputValue()).toBe('');
+    expect(await booking.locator('.total-weight').textContent()).toBe('(0 gms)');
+    expect(await buy.getAttribute('disabled')).not.toBeNull();
   }, 90_000);
 });

@@ -20,7 +20,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
       port: TEST_PORTS.dealerSim,
       fallbackSocketPort: TEST_PORTS.fallbackSocket,
       // The video list points at the provider, whose player pages the harness answers.
-      videoBase: `${new URL(environment.videoFrameOrigin).origin}/`,
+      videoBase: `${new URL(environment.videoFrameOrigins[0]!).origin}/`,
       quiet: true,
     }),
   );

@@ -43,11 +43,15 @@ const STAND_INS: Record<string, string> = {
   [environment.videoPlayerScriptUrl]: 'window.videoPlayerLoaded = true;',
 };
 
-/** The video provider's player pages, where the dealer server's video list points in the tests. */
-export const VIDEO_PLAYER_PAGES = `${new URL(environment.videoFrameOrigin).origin}/embed/`;
+/** The video provider's embed hosts, each answered by the harness with stand-in player pages. */
+export const VIDEO_HOSTS = environment.videoFrameOrigins.map((origin) => new URL(origin).origin);
+
+/** The player pages on the provider's first host, where the dealer server's video list points. */
+export const VIDEO_PLAYER_PAGES = `${VIDEO_HOSTS[0]}/embed/`;
 
 function videoStandIn(address: string): string {
-  const id = address.slice(VIDEO_PLAYER_PAGES.length).replace(/[^\w-]/g, '_');
+  const { pathname } = new URL(address);
+  const id = pathname.slice('/embed/'.length).replace(/[^\w-]/g, '_');
   return `<!doctype html><title>${id}</title><body>Video: ${id}</body>`;
 }
 
@@ -98,13 +102,15 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
       route.fulfill({ status: 200, contentType: 'text/javascript', body }),
     );
   }
-  await context.route(`${VIDEO_PLAYER_PAGES}**`, (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'text/html',
-      body: videoStandIn(route.request().url()),
-    }),
-  );
+  for (const host of VIDEO_HOSTS) {
+    await context.route(`${host}/embed/**`, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        body: videoStandIn(route.request().url()),
+      }),
+    );
+  }
   if (options.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
       // Only the app's own document: a new page's first blank document may not use the stores.
@@ -174,6 +180,16 @@ export async function sim(route: string, body: unknown = {}): Promise<unknown> {
   return text ? (JSON.parse(text) as unknown) : undefined;
 }
 
+/** Pushes a channel event once the app's socket is connected. */
+export async function emitWhenConnected(channel: string, updatedata: unknown): Promise<void> {
+  for (let attempt = 0; attempt < 50; attempt++) {
+    const reply = (await sim('emit', { channel, updatedata })) as { delivered: number };
+    if (reply.delivered > 0) return;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`no socket connection received ${channel}`);
+}
+
 /** Reads one of the dealer server's GET admin routes. */
 export async function simGet<T>(route: string): Promise<T> {
   const response = await fetch(`${simUrl()}__sim/${route}`);
@@ -205,6 +221,26 @@ export interface SimRequest {
   query: Record<string, string>;
   body: unknown;
   time: number;
+}
+
+/**
+ * Fills the app's localStorage to the last character, after emptying the `emptied` keys (their
+ * next write then needs room that is not there). The filler is removed with `e2e-filler`.
+ */
+export async function fillStore(page: Page, emptied: string[] = []): Promise<void> {
+  await page.evaluate((keys) => {
+    for (const key of keys) localStorage.setItem(key, '');
+    let size = 4 * 1024 * 1024;
+    let filler = '';
+    while (size >= 1) {
+      try {
+        localStorage.setItem('e2e-filler', filler + 'x'.repeat(size));
+        filler += 'x'.repeat(size);
+      } catch {
+        size = Math.floor(size / 2);
+      }
+    }
+  }, emptied);
 }
 
 /** Presses the hardware back button the way Ionic reports it: to the highest registration. */

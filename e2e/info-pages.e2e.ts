@@ -1,14 +1,23 @@
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { environment } from '../src/environments/environment.test';
 import {
   CALENDAR_UNAVAILABLE,
   OUTSIDE_CONTENT_TIME_LIMIT_MS,
   VIDEO_LOADING,
+  VIDEO_REFUSED,
   VIDEO_UNAVAILABLE,
 } from '../src/pages/info/outside-content';
 import { PageNames } from '../src/services/page-names';
-import { VIDEO_PLAYER_PAGES, pressBack, sim, simRequests, useApp } from './harness';
+import {
+  VIDEO_HOSTS,
+  VIDEO_PLAYER_PAGES,
+  appUrl,
+  pressBack,
+  sim,
+  simRequests,
+  useApp,
+} from './harness';
 import { expectFooter } from './screen';
 import { openPageByName, pushPageByName } from './test-hooks';
 
@@ -67,6 +76,16 @@ async function waitForNoLoading(page: Page): Promise<void> {
   await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
 }
 
+/** For each row: whether its icon is drawn (an icon whose picture has shapes in it). */
+function drawnIcons(rows: Locator): Promise<boolean[]> {
+  return rows.evaluateAll((elements) =>
+    elements.map((row) => {
+      const picture = row.querySelector('ion-icon')?.shadowRoot?.querySelector('svg');
+      return !!picture && picture.querySelector('path, circle, rect, polygon, ellipse') !== null;
+    }),
+  );
+}
+
 describe('the dealer’s pages from the footer', () => {
   it('ABOUT US, CONTACT and BANK show the dealer’s texts with their tab lit', async () => {
     const { page } = await launch({ android: true });
@@ -92,7 +111,10 @@ describe('the dealer’s pages from the footer', () => {
     ]);
     const mailLink = contact.locator('.contact-text a[href^="mailto:"]');
     expect(await mailLink.textContent()).toBe('desk@vornexzudadad.example');
-    expect(await contact.locator('.contact-row ion-icon[name="call"]').count()).toBe(2);
+    // Every row names an icon, and every icon is drawn.
+    await expect
+      .poll(() => drawnIcons(contact.locator('.contact-row')))
+      .toEqual([true, true, true, true, true]);
     expect(await contact.locator('.about-item ion-card-title').allTextContents()).toEqual([
       'About Vornex Zudadad',
       'Our Promise',
@@ -122,6 +144,119 @@ describe('the dealer’s pages from the footer', () => {
     await footer(page, 'ABOUT US');
     await page.locator('page-about ion-card-title').first().waitFor();
     await expect.poll(async () => (await simRequests('api/aboutusdetails.php')).length).toBe(2);
+  });
+});
+
+describe('what the dealer’s texts hold', () => {
+  const termsWith = (html: string) => (context: BrowserContext) =>
+    context.route('**/api/terms.php', (route) =>
+      route.fulfill({ json: { terms: { content: { displaytext: html } } } }),
+    );
+
+  it('a contact row shows any icon of the icon set it names, fetched when the page shows', async () => {
+    const iconFetches: string[] = [];
+    const row = (icon: string, text: string) => ({ icon, displaytext: text });
+    const { page } = await launch({
+      android: true,
+      beforeStart: async (context) => {
+        context.on('request', (request) => {
+          if (new URL(request.url()).pathname.startsWith('/svg/')) iconFetches.push(request.url());
+        });
+        await context.route('**/api/contactusdetails.php', (route) =>
+          route.fulfill({
+            json: {
+              contactus: [
+                {
+                  title: 'Find us',
+                  content: [
+                    row('logo-instagram', '@vornexzudadad'),
+                    row('storefront-outline', 'Showroom, Zaveri Bazaar'),
+                    row('Call', '022 4000 1234'),
+                    row('no-such-icon', 'An icon the set does not have'),
+                    row('', 'No icon'),
+                  ],
+                },
+              ],
+              aboutus: [],
+            },
+          }),
+        );
+      },
+    });
+    expect(iconFetches).toEqual([]);
+    await footer(page, 'CONTACT');
+    const rows = page.locator('page-contact .contact-row');
+    await rows.nth(4).waitFor();
+    await expect.poll(() => drawnIcons(rows)).toEqual([true, true, true, false, false]);
+    expect(await rows.nth(4).locator('ion-icon').count()).toBe(0);
+    expect(await rows.allInnerTexts()).toEqual([
+      '@vornexzudadad',
+      'Showroom, Zaveri Bazaar',
+      '022 4000 1234',
+      'An icon the set does not have',
+      'No icon',
+    ]);
+  });
+
+  it('a plain http link opens outside the app, as an https link does', async () => {
+    const { page, context } = await launch({
+      android: true,
+      beforeStart: async (context) => {
+        await termsWith(
+          '<p>See <a href="http://dealer.example/rates">our rates</a> or ' +
+            '<a href="https://dealer.example/branches">our branches</a>.</p>',
+        )(context);
+        await context.route(/^https?:\/\/dealer\.example\//, (route) =>
+          route.fulfill({ contentType: 'text/html', body: '<title>dealer site</title>' }),
+        );
+      },
+    });
+    await sideMenu(page, 'TERMS & CONDITIONS');
+    const terms = page.locator('page-terms');
+    for (const [text, address] of [
+      ['our rates', 'http://dealer.example/rates'],
+      ['our branches', 'https://dealer.example/branches'],
+    ] as const) {
+      const opened = context.waitForEvent('page');
+      await terms.locator('.dealer-html a', { hasText: text }).click();
+      const outside = await opened;
+      await expect.poll(() => outside.url()).toBe(address);
+      await outside.close();
+    }
+    // The app stays on its page.
+    await terms.locator('.dealer-html a', { hasText: 'our rates' }).waitFor();
+    expect(new URL(page.url()).origin).toBe(new URL(appUrl()).origin);
+  });
+
+  it('the terms read left-aligned and the dealer’s headings stand out from its text', async () => {
+    const { page } = await launch({
+      android: true,
+      beforeStart: termsWith(
+        '<h3>Terms and Conditions</h3><p>All rates shown in the app are indicative.</p>' +
+          '<h4>Delivery</h4><p>Delivery is made against full payment.</p>',
+      ),
+    });
+    await sideMenu(page, 'TERMS & CONDITIONS');
+    const text = page.locator('page-terms .dealer-html');
+    await text.locator('h4').waitFor();
+    const look = (selector: string) =>
+      text
+        .locator(selector)
+        .first()
+        .evaluate((element) => {
+          const style = getComputedStyle(element);
+          return {
+            size: parseFloat(style.fontSize),
+            weight: Number(style.fontWeight),
+            align: style.textAlign,
+          };
+        });
+    const [heading, subheading, body] = [await look('h3'), await look('h4'), await look('p')];
+    expect(['start', 'left']).toContain(body.align);
+    expect(heading.size).toBeGreaterThan(subheading.size);
+    expect(subheading.size).toBeGreaterThan(body.size);
+    expect(subheading.weight).toBeGreaterThanOrEqual(600);
+    expect(body.weight).toBeLessThan(600);
   });
 });
 
@@ -261,7 +396,26 @@ describe('the dealer’s pages from the menus', () => {
         () => (window as unknown as { calendarConfigSeen: string }).calendarConfigSeen,
       ),
     ) as Record<string, unknown>;
-    expect(config).toMatchObject({ css: 'mini', rows: 7, timezone: 'India Standard Time' });
+    expect(Object.keys(config)).toEqual([
+      'host',
+      'css',
+      'rows',
+      'pastevents',
+      'hoursbefore',
+      'timezone',
+      'showcountryname',
+      'columns',
+      'isfree',
+      'countrycode',
+      'culture',
+    ]);
+    expect(config).toMatchObject({
+      host: 'https://calendar.fxstreet.com',
+      css: 'mini',
+      rows: 7,
+      timezone: 'India Standard Time',
+      showcountryname: 'true',
+    });
     expect(calendarFetches.length).toBeLessThanOrEqual(runs);
     // A calendar wider than the phone scrolls inside its container, under a header that stays.
     const container = page.locator('#fxst_calendar');
@@ -294,6 +448,49 @@ describe('the dealer’s pages from the menus', () => {
     const player = page.frameLocator('iframe.video-frame >> nth=1');
     await player.getByText('Video: how-to-book').waitFor();
     await expect.poll(() => videos.locator('.outside-note').count()).toBe(0);
+    // The frame sits in the middle of its card.
+    const [card, frame] = [
+      await videos.locator('.video-card').first().boundingBox(),
+      await frames.first().boundingBox(),
+    ];
+    expect(Math.abs(frame!.x + frame!.width / 2 - (card!.x + card!.width / 2))).toBeLessThan(1);
+  });
+
+  it('videos on each of the provider’s embed hosts play as listed; any other is told as not shown', async () => {
+    const listed = [
+      [`${VIDEO_HOSTS[1]}/embed/short-host`, 'Without www'],
+      [`${VIDEO_HOSTS[2]}/embed/no-cookie?rel=0`, 'Without cookies'],
+      [`${VIDEO_HOSTS[0]}/embed/a b`, 'A blank in the path'],
+      ['http://www.youtube.com/embed/plain', 'Plain http'],
+      ['https://player.elsewhere.example/embed/other', 'Another host'],
+    ];
+    const { page } = await launch({
+      android: true,
+      beforeStart: (context) =>
+        context.route('**/index.php/C_booking/getmobileappvideos', (route) =>
+          route.fulfill({
+            json: listed.map(([video_id, description]) => ({ video_id, description })),
+          }),
+        ),
+    });
+    expect(await openPageByName(page, PageNames.videos)).toBe(true);
+    const cards = page.locator('page-videos .video-card');
+    await cards.nth(4).waitFor();
+    await waitForNoLoading(page);
+    expect(await cards.locator('.video-description').allTextContents()).toEqual(
+      listed.map(([, description]) => description),
+    );
+    for (const [index, shown] of ['short-host', 'no-cookie', 'a_20b'].entries()) {
+      const card = cards.nth(index);
+      expect(await card.locator('iframe.video-frame').getAttribute('src')).toBe(listed[index]![0]);
+      await card.frameLocator('iframe.video-frame').getByText(`Video: ${shown}`).waitFor();
+      await expect.poll(() => card.locator('.outside-note').count()).toBe(0);
+    }
+    for (const index of [3, 4]) {
+      const card = cards.nth(index);
+      expect(await card.locator('iframe').count()).toBe(0);
+      expect(await card.locator('.outside-unavailable').textContent()).toBe(VIDEO_REFUSED);
+    }
   });
 });
 
@@ -389,12 +586,12 @@ describe('what the outside providers draw', () => {
 
 describe('the enquiry forms', () => {
   async function type(form: Locator, control: string, text: string): Promise<void> {
-    const field = form.locator(`[formcontrolname="${control}"]`).locator('input, textarea');
+    const field = form.locator(`.field-${control}`).locator('input, textarea');
     await field.fill(text);
   }
 
   const value = (form: Locator, control: string): Promise<string> =>
-    form.locator(`[formcontrolname="${control}"]`).locator('input, textarea').inputValue();
+    form.locator(`.field-${control}`).locator('input, textarea').inputValue();
 
   it('a guest’s enquiry from the contact page goes with the device record and clears the form', async () => {
     const { page } = await launch({ android: true });
@@ -404,7 +601,7 @@ describe('the enquiry forms', () => {
     expect(await form.locator('.field-label ion-label').allTextContents()).toEqual([
       'User Name',
       'Mobile Number',
-      ' Email ',
+      'Email',
       'Address',
       'Message',
     ]);
@@ -435,9 +632,7 @@ describe('the enquiry forms', () => {
         message: 'Please call me about 1 kg silver',
       },
     ]);
-    expect(await form.locator('.error-message').textContent()).toContain(
-      'Thank you for your enquiry',
-    );
+    expect(await form.locator('.errMsg').textContent()).toContain('Thank you for your enquiry');
     for (const control of ['name', 'mobile', 'emailid', 'message']) {
       expect(await value(form, control)).toBe('');
     }
@@ -506,7 +701,7 @@ describe('the enquiry forms', () => {
     await submit.dispatchEvent('click');
     await page.locator('ion-toast', { hasText: message }).waitFor();
     await waitForNoLoading(page);
-    expect(await form.locator('.error-message').textContent()).toBe(message);
+    expect(await form.locator('.errMsg').textContent()).toBe(message);
     expect(await value(form, 'name')).toBe('Ravi Kumar');
     expect(await value(form, 'message')).toBe('Is the office open on Sunday?');
     await expect.poll(() => submit.getAttribute('aria-disabled')).toBe(null);
@@ -598,12 +793,18 @@ describe('a dealer server sending hostile markup', () => {
 
     expect(await openPageByName(page, PageNames.videos)).toBe(true);
     const videos = page.locator('page-videos');
-    await videos.locator('.video-card').waitFor();
+    await videos.locator('.video-card').nth(2).waitFor();
     await waitForNoLoading(page);
-    expect(await videos.locator('.video-card').count()).toBe(1);
+    // The script address and the other host are told as not shown, with no frame.
+    expect(await videos.locator('.video-card').count()).toBe(3);
+    expect(await videos.locator('iframe.video-frame').count()).toBe(1);
+    expect(await videos.locator('.outside-unavailable').allTextContents()).toEqual([
+      VIDEO_REFUSED,
+      VIDEO_REFUSED,
+    ]);
     const src = await videos.locator('iframe.video-frame').getAttribute('src');
     expect(src?.startsWith(VIDEO_PLAYER_PAGES)).toBe(true);
-    expect(await videos.locator('.video-description').textContent()).toContain('<img');
+    expect(await videos.locator('.video-description').nth(2).textContent()).toContain('<img');
     await expectInert(page, videos);
   });
 });

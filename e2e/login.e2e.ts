@@ -350,10 +350,14 @@ describe('sign-up', () => {
 
     const resendReply = page.waitForResponse((response) => response.url().includes('resendotp'));
     await otpPage.locator('ion-button.resend-button').click();
-    const resent = (await (await resendReply).json()) as { newotp: string };
+    const response = await resendReply;
+    expect(new URL(response.url()).search).toMatch(/^\?mobile=%229811122233%22&nocache=\d+$/);
+    const resent = (await response.json()) as { newotp: string; success: unknown };
+    expect(resent.success).toBe(1);
+    await otpPage.locator('.errMsg', { hasText: 'A new OTP has been sent' }).waitFor();
     expect(String(resent.newotp)).not.toBe(newotp);
     const [resend] = await simRequests('mobileapi/index.php/C_mobileclient/resendotp');
-    expect(resend.query['mobile']).toBe('9811122233');
+    expect(resend.query['mobile']).toBe('"9811122233"');
 
     await verifySignUp(page, String(resent.newotp));
     await logIn(page, '9811122233', password);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { sim, simRequests, useApp } from './harness';
+import { emitWhenConnected, fillStore, sim, simRequests, useApp } from './harness';
 
 const launch = useApp();
 
@@ -65,16 +65,6 @@ async function recordLiveRateWrites(page: Page): Promise<void> {
 
 function liveRateWrites(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { liverateWrites: string[] }).liverateWrites);
-}
-
-/** Pushes a channel event once the app's socket is connected. */
-async function emitWhenConnected(channel: string, updatedata: unknown): Promise<void> {
-  for (let attempt = 0; attempt < 50; attempt++) {
-    const reply = (await sim('emit', { channel, updatedata })) as { delivered: number };
-    if (reply.delivered > 0) return;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`no socket connection received ${channel}`);
 }
 
 describe('live-rate engine', () => {
@@ -154,23 +144,10 @@ describe('live-rate engine', () => {
     const session = await launch();
     const { page } = session;
     const shown = await nextRates(page, 'feed');
-    const storedBefore = await page.evaluate(() => {
-      // The price and contract lists are written with every result but read by no page: emptied,
-      // they make the next commit, of the feed or of the fallback, need more room than is left.
-      localStorage.setItem('MLVORNEXLivePrice', '');
-      localStorage.setItem('VORNEX_Contracts', '');
-      let size = 4 * 1024 * 1024;
-      let filler = '';
-      while (size >= 1) {
-        try {
-          localStorage.setItem('e2e-filler', filler + 'x'.repeat(size));
-          filler += 'x'.repeat(size);
-        } catch {
-          size = Math.floor(size / 2);
-        }
-      }
-      return localStorage.getItem('VORNEX_Liverates');
-    });
+    // The price and contract lists are written with every result but read by no page: emptied,
+    // they make the next commit, of the feed or of the fallback, need more room than is left.
+    await fillStore(page, ['MLVORNEXLivePrice', 'VORNEX_Contracts']);
+    const storedBefore = await page.evaluate(() => localStorage.getItem('VORNEX_Liverates'));
     expect(JSON.parse(storedBefore ?? '[]')).toEqual(shown.list);
     await page.waitForTimeout(4000);
     const during = await page.evaluate(() => ({

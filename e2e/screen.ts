@@ -19,6 +19,17 @@ export async function expectPage(page: Page, tag: string, text: string | RegExp)
   return shown;
 }
 
+/** The tag of the page on top of the navigation stack, once its entering transition is over. */
+export async function shownPage(page: Page): Promise<string> {
+  await page.waitForFunction(
+    () => !document.querySelector('ion-nav > .ion-page.ion-page-hidden, .ion-page-invisible'),
+  );
+  return page.evaluate(async () => {
+    const view = await document.querySelector('ion-nav')!.getActive();
+    return (view?.element?.tagName ?? '').toLowerCase();
+  });
+}
+
 /** The footer shows its five tabs with `lit` the only tab lit, or none lit for `null`. */
 export async function expectFooter(page: Page, lit: FooterLabel | null): Promise<void> {
   const tabs = page.locator('app-footer-tab-bar button');

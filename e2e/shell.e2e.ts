@@ -2,8 +2,8 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { environment } from '../src/environments/environment.test';
 import { PageNames, type PageName } from '../src/services/page-names';
-import { pressBack, sim, simRequests, useApp } from './harness';
-import { expectFooter, expectPage, type FooterLabel } from './screen';
+import { emitWhenConnected, fillStore, pressBack, sim, simRequests, useApp } from './harness';
+import { expectFooter, expectPage, openTile, type FooterLabel } from './screen';
 
 const launch = useApp();
 
@@ -21,6 +21,25 @@ async function openSideMenu(page: Page): Promise<Locator> {
 }
 
 const litTab = (page: Page): Locator => page.locator('app-footer-tab-bar button.tab_active');
+
+const menuIsOpen = (page: Page): Promise<boolean | undefined> =>
+  page.evaluate(() => document.querySelector('ion-menu')?.isOpen());
+
+/** Waits until the side menu is drawn and may open. */
+async function menuDrawn(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('ion-menu')?.isActive() ?? false))
+    .toBe(true);
+}
+
+/** A finger drawn from the left edge of the screen to its middle. */
+async function edgeSwipe(page: Page): Promise<void> {
+  const { height } = page.viewportSize()!;
+  await page.mouse.move(3, height / 2);
+  await page.mouse.down();
+  await page.mouse.move(260, height / 2, { steps: 12 });
+  await page.mouse.up();
+}
 
 async function settingsRequests(): Promise<unknown[]> {
   const requests = await simRequests('index.php/C_mobile/viewsettingsdata');
@@ -106,6 +125,88 @@ describe('start-up on an Android phone', () => {
     expect(box.height).toBeLessThanOrEqual(viewport.height * 0.9 + 1);
     expect(await page.locator('ion-modal.my-popup button.popup-close').isVisible()).toBe(true);
   });
+});
+
+describe('the settings reply on screen', () => {
+  it('a reply with a popup and an update prompt shows the prompt alone, its "Ok" on top', async () => {
+    await sim('settings-check', { showpopup: 1, updateAvail: true });
+    const { page } = await launch({ android: true });
+    const prompt = page.locator('ion-alert', { hasText: 'Update available' });
+    await prompt.waitFor();
+    // Long enough for a popup started with the reply to have come.
+    await page.waitForTimeout(1500);
+    expect(await page.locator('ion-modal').count()).toBe(0);
+    const okOnTop = await prompt.locator('button', { hasText: 'Ok' }).evaluate((ok) => {
+      const box = ok.getBoundingClientRect();
+      return ok.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+    });
+    expect(okOnTop).toBe(true);
+    expect(await prompt.textContent()).toContain('Please update the app to continue.');
+  });
+
+  it("the update prompt lays out the dealer's text under the rules of every dealer text", async () => {
+    await sim('content-mode', { mode: 'hostile' });
+    await sim('settings-check', { updateAvail: true });
+    const { page, consoleLines } = await launch({
+      android: true,
+      beforeStart: (context) =>
+        context.route('**/index.php/C_mobile/viewsettingsdata', async (route) => {
+          const response = await route.fetch();
+          const reply = (await response.json()) as { resultdata: { message: string } };
+          reply.resultdata.message +=
+            '<form action="https://phish.invalid/"><input name="password"></form>' +
+            '<img src="https://tracker.invalid/seen.gif"><b class="contact-grid nav-host">!</b>';
+          await route.fulfill({ response, json: reply });
+        }),
+    });
+    const message = page.locator('ion-alert .alert-message');
+    await message.getByText('Please update the app to continue.').waitFor();
+    // The markup came: the hostile picture is there, stripped of what runs.
+    await message.locator('img[src="x"]').waitFor({ state: 'attached' });
+    await page.waitForTimeout(300);
+    expect(
+      await message.evaluate((element) => ({
+        live: [...element.querySelectorAll('script, form, input, [onerror]')].length,
+        outsidePictures: [...element.querySelectorAll('img[src*="tracker.invalid"]')].length,
+        classes: [...element.querySelectorAll('[class]')].map((node) => node.className),
+        links: [...element.querySelectorAll('a[href]')].map((link) => link.getAttribute('href')),
+      })),
+    ).toEqual({ live: 0, outsidePictures: 0, classes: ['contact-grid'], links: [] });
+    expect(
+      await page.evaluate(() => (window as { __hostile?: unknown }).__hostile),
+    ).toBeUndefined();
+    expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  });
+
+  const boardRequests = [
+    'index.php/C_booking/getmarqueetext',
+    'index.php/c_booking/getadvertisements',
+    'api/phonenumberdetails.php',
+    'index.php/C_booking/getcommodities',
+  ];
+
+  it.each([
+    ['a first start', {}, 1],
+    [
+      'a start with the device known and no settings record',
+      { VORNEX_deviceData: JSON.stringify({ ...device, deviceType: 1 }) },
+      2,
+    ],
+  ])(
+    'keeps the board shown when the settings check asks for it again: %s',
+    async (_, storage, checks) => {
+      const { page } = await launch({ android: true, storage });
+      await expect.poll(settingsRequests).toHaveLength(checks);
+      await page.waitForFunction(() => localStorage.getItem('VORNEX_InitialData') !== null);
+      await page.waitForTimeout(1500);
+      const counts = await Promise.all(
+        boardRequests.map(async (path) => (await simRequests(path)).length),
+      );
+      expect(counts).toEqual(boardRequests.map(() => 1));
+      await expectPage(page, 'page-home app-rate-board', 'COMMODITY');
+      await expectFooter(page, 'LIVE RATE');
+    },
+  );
 });
 
 describe('navigation shell', () => {
@@ -211,6 +312,65 @@ describe('navigation shell', () => {
     await page.getByText('Press back again to exit').waitFor();
     expect(await page.locator('page-login').isVisible()).toBe(true);
   });
+
+  const swipeCases: [string, Record<string, number> | null, (page: Page) => Promise<unknown>][] = [
+    [
+      'device registration',
+      { registerstatus: 0, otrrequired: 1 },
+      (page) => expectPage(page, 'page-registration ion-card-title', 'Registration'),
+    ],
+    [
+      'device OTP',
+      { registerstatus: 1, otrrequired: 1 },
+      (page) => expectPage(page, 'page-otpverify ion-card-title', 'OTP Verify'),
+    ],
+    [
+      'login',
+      null,
+      async (page) => {
+        await openTile(page, 'Login / Register');
+        await expectPage(page, 'page-login', 'Are you a new user?');
+      },
+    ],
+  ];
+
+  it.each(swipeCases)(
+    'no ☰ on the %s page, and an edge swipe opens no menu there',
+    async (_, settings, reach) => {
+      if (settings) await sim('settings-check', settings);
+      const { page } = await launch({ android: true, waitForHome: false });
+      await reach(page);
+      await menuDrawn(page);
+      expect(await page.locator('app-header-menu-button button:visible').count()).toBe(0);
+      await edgeSwipe(page);
+      await page.waitForTimeout(800);
+      expect(await menuIsOpen(page)).toBe(false);
+      expect(await page.locator('ion-menu').isVisible()).toBe(false);
+    },
+  );
+
+  it('an edge swipe opens the menu on the board, where ☰ is', async () => {
+    const { page } = await launch({ android: true });
+    await menuDrawn(page);
+    // The swipe is switched on once the board is known to be the page shown.
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('ion-menu')?.swipeGesture))
+      .toBe(true);
+    await edgeSwipe(page);
+    await expect.poll(() => menuIsOpen(page)).toBe(true);
+    await page.locator('ion-menu ion-item', { hasText: 'ALL PAGES' }).waitFor();
+  });
+
+  it('back while the menu is still opening closes it, with no exit hint', async () => {
+    const { page } = await launch({ android: true });
+    await menuDrawn(page);
+    await page.locator('page-home app-header-menu-button button').click();
+    await pressBack(page);
+    await page.waitForTimeout(1000);
+    expect(await menuIsOpen(page)).toBe(false);
+    expect(await page.locator('ion-menu').isVisible()).toBe(false);
+    expect(await page.getByText('Press back again to exit').count()).toBe(0);
+  });
 });
 
 describe('logout from the menu page', () => {
@@ -271,4 +431,51 @@ describe('logout from the menu page', () => {
     expect(stored).toEqual(['1', JSON.stringify(customer)]);
     expect(await page.locator('page-menu').count()).toBe(1);
   });
+});
+
+describe('uncaught errors', () => {
+  const faults: [string, (page: Page) => Promise<unknown>, RegExp][] = [
+    [
+      'a socket handler (a trade-status event with the store full)',
+      async (page) => {
+        await page.waitForFunction(() => localStorage.getItem('VORNEX_margindata') !== null);
+        await fillStore(page, ['VORNEX_trade_enable']);
+        await emitWhenConnected('mltradeupdate', [{ client: 'VZC1001', trade_enable: 0 }]);
+      },
+      /QuotaExceededError/,
+    ],
+    [
+      'a timer',
+      (page) =>
+        page.evaluate(() =>
+          setTimeout(() => {
+            throw new Error('fault in a timer');
+          }),
+        ),
+      /fault in a timer/,
+    ],
+    [
+      'a promise no one waits for',
+      (page) => page.evaluate(() => void Promise.reject(new Error('fault in a promise'))),
+      /fault in a promise/,
+    ],
+  ];
+
+  it.each(faults)(
+    'an error in %s reaches the error handler, not the page',
+    async (_, fault, error) => {
+      const session = await launch({
+        android: true,
+        storage: { VORNEX_userlogged: '1', VORNEX_userId: '1001', VORNEX_client: 'VZC1001' },
+      });
+      await fault(session.page);
+      const handled = () =>
+        session.consoleLines.filter(
+          (line) => line.startsWith('error: Uncaught error') && error.test(line),
+        );
+      await expect.poll(() => handled().length).toBeGreaterThan(0);
+      expect(session.consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+      await session.page.locator('page-home app-rate-board').waitFor();
+    },
+  );
 });

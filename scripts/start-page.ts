@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { BuildSettings } from '../src/environments/build-settings';
-import { CALENDAR_CONFIG_SCRIPT } from '../src/services/calendar-config';
+import { calendarConfigScript } from '../src/services/calendar-config';
 import { dealerImageOrigins, originOf, socketOrigins } from '../src/services/dealer-hosts';
 
 function sha256Source(text: string): string {
@@ -27,13 +27,13 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
   const directives = [
     "default-src 'self'",
     // The calendar's configuration is the one inline script; the app adds it before the widget.
-    `script-src 'self' ${sha256Source(CALENDAR_CONFIG_SCRIPT)} ${unique(scriptOrigins)}`,
+    `script-src 'self' ${sha256Source(calendarConfigScript(settings.calendarWidgetScriptUrl))} ${unique(scriptOrigins)}`,
     // Ionic and Angular set inline styles on elements.
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: ${unique(dealerImageOrigins(settings))}`,
     "font-src 'self' data:",
     `connect-src 'self' ${unique(connectSources)}`,
-    `frame-src ${originOf(settings.videoFrameOrigin)}`,
+    `frame-src ${unique(settings.videoFrameOrigins.map(originOf))}`,
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'none'",

@@ -4,11 +4,11 @@ import { AppModule } from './app/app.module';
 import { exposeTestHooks } from './app/test-hooks';
 import { environment } from './environments/environment';
 import { openWebLinksOutside } from './platform/outside-links';
+import { loadDealerHtmlPurifier } from './services/dealer-html-purifier';
 import { exposeDiagnostics } from './services/diagnostics';
 import { takeFeedSettings } from './services/feed-settings';
 import { OutsideScripts } from './services/outside-scripts';
 import { Overlays } from './services/overlays';
-import { loadDealerHtmlPurifier } from './ui/safe-html-later.pipe';
 
 if (environment.production) enableProdMode();
 

@@ -1,7 +1,7 @@
 import { Injector } from '@angular/core';
 import type { BuildSettings } from '../environments/build-settings';
 import { environment } from '../environments/environment';
-import { BUILD_SETTINGS } from '../services/build-settings.token';
+import { BUILD_SETTINGS } from '../platform/build-settings.token';
 import { AppErrorHandler, ERROR_REPORTER, type ErrorReporter } from './app-error-handler';
 
 function handlerWith(production: boolean, reporter?: ErrorReporter): AppErrorHandler {

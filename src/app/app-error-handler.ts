@@ -1,5 +1,5 @@
 import { ErrorHandler, Injectable, InjectionToken, Injector } from '@angular/core';
-import { BUILD_SETTINGS } from '../services/build-settings.token';
+import { BUILD_SETTINGS } from '../platform/build-settings.token';
 
 /** A reporter the app can be given for uncaught errors; the app module provides none. */
 export interface ErrorReporter {

@@ -1,7 +1,13 @@
-import { ErrorHandler, NgModule, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ErrorHandler,
+  NgModule,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
 import { environment } from '../environments/environment';
+import { CALENDAR_AT_START } from '../pages/info/economiccalendar/calendar-at-start';
 import { CommonServiceProvider } from '../services/common.service';
 import { LiverateServiceProvider } from '../services/liverate.service';
 import type { PageName } from '../services/page-names';
@@ -18,12 +24,16 @@ import { RootComponent } from './root.component';
   imports: [BrowserModule, RootComponent, IndianNumberPipe],
   providers: [
     provideZonelessChangeDetection(),
+    // Without zone.js nothing else hands the errors of timers, socket handlers and unawaited
+    // promises to the error handler.
+    provideBrowserGlobalErrorListeners(),
     // Alerts whose message is the dealer's HTML (contact lists) need markup; every message is
     // still sanitised, by DOMPurify in FeedbackService and by Ionic's own sanitiser.
     provideIonic({ innerHTMLTemplatesEnabled: true }),
     provideHttpClient(withInterceptors([requestTimeoutInterceptor])),
     { provide: ErrorHandler, useClass: AppErrorHandler },
     { provide: SOCKET_CONFIG, useValue: { url: environment.fallbacksocketurl, options: {} } },
+    CALENDAR_AT_START,
     CommonServiceProvider,
     LiverateServiceProvider,
   ],

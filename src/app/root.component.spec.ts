@@ -8,7 +8,10 @@ import { StoreService } from '../services/store.service';
 import { StoreKeys } from '../services/store-keys';
 import type { PushService } from '../platform/push';
 import { EXIT_HINT, EXIT_HINT_MS } from './back-button';
-import { BACK_ONLINE, OFFLINE, POPUP_DIALOG_NAME, RootComponent } from './root.component';
+import { BACK_ONLINE, OFFLINE } from './network-notices';
+import { RootComponent } from './root.component';
+import { ServerSettings } from './server-settings';
+import { POPUP_DIALOG_NAME } from './settings-dialogs';
 import { PAGE_LOAD_FAILED } from '../services/page-load-failure';
 import { settle, shellFakes, unloadableCatalogue, type ShellFakes } from '../testing/shell-fakes';
 
@@ -66,6 +69,8 @@ async function start(
   registry.useCatalogue(unloadableCatalogue());
   for (const [name, standIn] of standIns)
     if (!failing.includes(name)) registry.register(name, standIn);
+  // The dialogs' code in already, so that a reply's dialogs follow it at once.
+  await TestBed.inject(ServerSettings).dialogs();
   const events = TestBed.inject(Events);
   const published: [string, unknown][] = [];
   for (const topic of ['tab:changed', 'username:changed', 'netowork'] as const) {
@@ -201,6 +206,30 @@ describe('server settings check', () => {
     },
   );
 
+  it.each([
+    ['keeps the board shown when both replies ask for it', { registerstatus: 2 }, true, []],
+    [
+      'opens registration once for two replies asking for it',
+      { registerstatus: 0, otrrequired: 1 },
+      false,
+      [[PageNames.registration, {}]],
+    ],
+  ])('%s', async (_, fields, boardShown, expected) => {
+    let answer: (reply: unknown) => void = () => undefined;
+    const { fakes } = await start(withDevice, (f) => {
+      if (boardShown) f.nav.root = [page(PageNames.home), {}];
+      f.common.settingsReply = new Promise((resolve) => (answer = resolve));
+    });
+    fakes.push.report('dev-1', 'tok-1');
+    await settle();
+    answer(settingsReply(fields));
+    await settle();
+    expect(fakes.common.sent.map(([action]) => action)).toEqual(['settingsData', 'settingsData']);
+    expect(fakes.nav.roots).toEqual(
+      (expected as [PageName, object][]).map(([name, params]) => [page(name), params]),
+    );
+  });
+
   it('keeps the board and its footer, and says so, when the registration page fails to load', async () => {
     const { root, fakes } = await start(
       withDevice,
@@ -266,6 +295,57 @@ describe('server settings check', () => {
     expect(open.dismissed).toBe(true);
     expect(fakes.alerts.last?.options.header).toBe('Update');
     expect(fakes.alerts.last?.presented).toBe(true);
+  });
+
+  it.each([
+    ['from the same reply', false],
+    ['shown from an earlier reply', true],
+  ])('the update prompt is the one dialog shown, with a popup %s', async (_, earlier) => {
+    let answer: (reply: unknown) => void = () => undefined;
+    const pending = new Promise((resolve) => (answer = resolve));
+    const { fakes } = await start(withDevice, (f) => {
+      f.common.settingsReply = earlier
+        ? Promise.resolve(settingsReply({ showpopup: 1, popupimage: 'http://img.test/a.png' }))
+        : pending;
+      f.common.changesReply = pending;
+    });
+    if (earlier) {
+      expect(fakes.modals.last?.presented).toBe(true);
+      fakes.push.report('dev-1', 'tok-1');
+      await settle();
+    }
+    answer(
+      settingsReply({
+        ...updateReply().resultdata,
+        showpopup: 1,
+        popupimage: 'http://img.test/b.png',
+      }),
+    );
+    await settle();
+    await settle();
+    expect(fakes.modals.created.map((modal) => modal.dismissed)).toEqual(earlier ? [true] : []);
+    expect([fakes.alerts.last?.options.header, fakes.alerts.last?.presented]).toEqual([
+      'Update',
+      true,
+    ]);
+    expect(await fakes.modals.getTop()).toBeUndefined();
+  });
+
+  it("lays out the prompt's text as every dealer text: what runs or asks for input goes", async () => {
+    const { fakes } = await start(withDevice, (f) => {
+      f.common.settingsReply = Promise.resolve(
+        settingsReply({
+          updateAvail: true,
+          title: 'Update',
+          message:
+            '<b>Version 2</b><img src=x onerror="alert(1)"><form><input name="password"></form>',
+        }),
+      );
+    });
+    await settle();
+    const message = String(fakes.alerts.last?.options.message);
+    expect(message).toContain('<b>Version 2</b>');
+    expect(message).not.toMatch(/onerror|<form|<input/);
   });
 
   it('opens no store page without a package name', async () => {

@@ -20,8 +20,8 @@ export interface BuildSettings {
   calendarWidgetScriptUrl: string;
   /** Script address of the video player interface. */
   videoPlayerScriptUrl: string;
-  /** Origin the video frames are loaded from. */
-  videoFrameOrigin: string;
+  /** Origins the video frames may be loaded from: the video provider's embed hosts. */
+  videoFrameOrigins: string[];
   /**
    * Where the rate feed, the current-rates service and the socket server may be. The dealer's
    * settings name them at run time, so a build that does not know the dealer's feed hosts allows

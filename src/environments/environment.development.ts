@@ -31,7 +31,7 @@ export const environment: BuildSettings = {
   },
   calendarWidgetScriptUrl: `${dealerSim}/standin/calendar-widget.js`,
   videoPlayerScriptUrl: `${dealerSim}/standin/iframe_api.js`,
-  videoFrameOrigin: dealerSim,
+  videoFrameOrigins: [dealerSim],
   runtimeConnectSources: ['http://127.0.0.1:*', 'ws://127.0.0.1:*'],
   imageSources: [],
 };

@@ -30,7 +30,12 @@ export const environment: BuildSettings = {
   },
   calendarWidgetScriptUrl: 'https://calendar.fxstreet.com/scripts/mini',
   videoPlayerScriptUrl: 'https://www.youtube.com/iframe_api',
-  videoFrameOrigin: 'https://www.youtube.com',
+  videoFrameOrigins: [
+    'https://www.youtube.com',
+    'https://youtube.com',
+    'https://www.youtube-nocookie.com',
+    'https://youtube-nocookie.com',
+  ],
   runtimeConnectSources: ['http://127.0.0.1:*', 'ws://127.0.0.1:*'],
   imageSources: [],
 };

@@ -16,7 +16,12 @@ export const environment: BuildSettings = {
   },
   calendarWidgetScriptUrl: 'https://calendar.fxstreet.com/scripts/mini',
   videoPlayerScriptUrl: 'https://www.youtube.com/iframe_api',
-  videoFrameOrigin: 'https://www.youtube.com',
+  videoFrameOrigins: [
+    'https://www.youtube.com',
+    'https://youtube.com',
+    'https://www.youtube-nocookie.com',
+    'https://youtube-nocookie.com',
+  ],
   // The dealer's settings name the feed, rate and socket hosts at run time, and this build does not
   // know them; list them here once the dealer's hosts are fixed, to close the rest.
   runtimeConnectSources: ['https:', 'wss:'],

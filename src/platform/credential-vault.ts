@@ -1,56 +1,22 @@
 import { InjectionToken, Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { isSet } from '../services/loose-values';
-import { StoreKeys } from '../services/store-keys';
-import { StoreService } from '../services/store.service';
+
+/** What the vault keeps under a name: a record of JSON values. */
+export type VaultRecord = Record<string, unknown>;
 
 /**
- * The login a customer asked the app to remember: the three fields ticked, or the empty record
- * (all three empty texts) once they were not.
- */
-export interface LoginCred {
-  user_name: string;
-  password: string;
-  rememberme: boolean | '';
-}
-
-export const EMPTY_LOGIN_CRED: LoginCred = { user_name: '', password: '', rememberme: '' };
-
-/** The name the remembered login is kept under, in the vault as in earlier versions' store. */
-const RECORD_NAME = StoreKeys.loginCred;
-
-/** Reads a record whatever wrote it; anything that is not one counts as none. */
-export function readLoginCred(value: unknown): LoginCred | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const { user_name, password, rememberme } = value as Record<string, unknown>;
-  const textOf = (field: unknown): string =>
-    typeof field === 'string' || typeof field === 'number' ? String(field) : '';
-  return {
-    user_name: textOf(user_name),
-    password: textOf(password),
-    rememberme: rememberme === false ? false : isSet(rememberme) ? true : '',
-  };
-}
-
-/**
- * True when the record asks for the login to happen by itself: the box counts as ticked unless
- * false, 0, an empty text or absent.
- */
-export function remembersLogin(cred: LoginCred | null): cred is LoginCred {
-  return cred !== null && isSet(cred.rememberme);
-}
-
-/**
- * Protected storage for the remembered login: the system keystore or keychain on a phone,
- * encrypted under a key the page cannot read in a browser. Never the plain store.
+ * Protected storage for records the app must not keep in the plain store (the remembered login),
+ * each under its name: the system keystore or keychain on a phone, encrypted under a key the page
+ * cannot read in a browser.
  */
 @Injectable({
   providedIn: 'root',
   useFactory: () => (Capacitor.isNativePlatform() ? inject(KeychainVault) : inject(WebCryptoVault)),
 })
 export abstract class CredentialVault {
-  abstract read(): Promise<LoginCred | null>;
-  abstract write(cred: LoginCred): Promise<void>;
+  /** The record kept under `name` as it was written; null when there is none it can open. */
+  abstract read(name: string): Promise<unknown>;
+  abstract write(name: string, record: VaultRecord): Promise<void>;
 }
 
 /** What the phone vault uses of the secure-storage plugin's module. */
@@ -78,16 +44,16 @@ export const SECURE_STORAGE = new InjectionToken<Promise<SecureStorageModule>>('
 export class KeychainVault extends CredentialVault {
   private readonly plugin = inject(SECURE_STORAGE);
 
-  async read(): Promise<LoginCred | null> {
+  async read(name: string): Promise<unknown> {
     const { SecureStorage } = await this.plugin;
-    return readLoginCred(await SecureStorage.get(RECORD_NAME, false, false));
+    return SecureStorage.get(name, false, false);
   }
 
-  async write(cred: LoginCred): Promise<void> {
+  async write(name: string, record: VaultRecord): Promise<void> {
     const { SecureStorage, KeychainAccess } = await this.plugin;
     await SecureStorage.set(
-      RECORD_NAME,
-      { ...cred },
+      name,
+      { ...record },
       false,
       false,
       KeychainAccess.whenUnlockedThisDeviceOnly,
@@ -132,8 +98,8 @@ export class SealedVault extends CredentialVault {
     super();
   }
 
-  async read(): Promise<LoginCred | null> {
-    const sealed = await this.database.get(RECORD_NAME);
+  async read(name: string): Promise<unknown> {
+    const sealed = await this.database.get(name);
     if (!isSealed(sealed)) return null;
     try {
       const plain = await this.subtle.decrypt(
@@ -141,21 +107,21 @@ export class SealedVault extends CredentialVault {
         await this.cryptoKey(),
         sealed.data,
       );
-      return readLoginCred(JSON.parse(new TextDecoder().decode(plain)));
+      return JSON.parse(new TextDecoder().decode(plain)) as unknown;
     } catch {
       // A record sealed under a key that is gone cannot be opened: it is as good as none.
       return null;
     }
   }
 
-  async write(cred: LoginCred): Promise<void> {
+  async write(name: string, record: VaultRecord): Promise<void> {
     const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
     const data = await this.subtle.encrypt(
       { name: 'AES-GCM', iv },
       await this.cryptoKey(),
-      new TextEncoder().encode(JSON.stringify(cred)),
+      new TextEncoder().encode(JSON.stringify(record)),
     );
-    await this.database.put(RECORD_NAME, { iv, data } satisfies SealedRecord);
+    await this.database.put(name, { iv, data } satisfies SealedRecord);
   }
 
   private cryptoKey(): Promise<CryptoKey> {
@@ -225,36 +191,5 @@ export class IndexedDbVaultDatabase implements VaultDatabase {
 export class WebCryptoVault extends SealedVault {
   constructor() {
     super(new IndexedDbVaultDatabase());
-  }
-}
-
-/**
- * The remembered login as the login and change-password pages use it. A plain copy that an
- * earlier version left in the store is moved into the vault and deleted on first use.
- */
-@Injectable({ providedIn: 'root' })
-export class RememberedLogin {
-  private readonly vault = inject(CredentialVault);
-  private readonly store = inject(StoreService);
-
-  async read(): Promise<LoginCred | null> {
-    const kept = await this.vault.read();
-    if (!this.store.has(StoreKeys.loginCred)) return kept;
-    const plainCopy = readLoginCred(this.store.getJson<unknown>(StoreKeys.loginCred, null));
-    if (kept === null && plainCopy !== null) await this.vault.write(plainCopy);
-    this.store.remove(StoreKeys.loginCred);
-    return kept ?? plainCopy;
-  }
-
-  write(cred: LoginCred): Promise<void> {
-    return this.vault.write({ ...cred });
-  }
-
-  /** After a password change: a remembered login of that customer goes on with the new one. */
-  async replacePassword(userName: string, password: string): Promise<void> {
-    const kept = await this.read();
-    if (remembersLogin(kept) && kept.user_name === userName) {
-      await this.write({ ...kept, password });
-    }
   }
 }

@@ -15,11 +15,14 @@ describe('web links in dealer texts', () => {
     return click.defaultPrevented;
   }
 
-  it('opens a web page outside the app, and the app stays where it is', () => {
-    const opened: string[] = [];
-    expect(tap('https://wa.me/919800000001', opened)).toBe(true);
-    expect(opened).toEqual(['https://wa.me/919800000001']);
-  });
+  it.each(['https://wa.me/919800000001', 'http://dealer.example/rates'])(
+    'opens %s outside the app, and the app stays where it is',
+    (href) => {
+      const opened: string[] = [];
+      expect(tap(href, opened)).toBe(true);
+      expect(opened).toEqual([href]);
+    },
+  );
 
   it.each(['tel:+919800000001', 'mailto:desk@example.test', 'whatsapp://send?phone=1'])(
     'leaves %s to the phone',

@@ -6,7 +6,7 @@ import type {
   PushSubscriptionState as ProviderSubscriptionState,
 } from 'onesignal-cordova-plugin';
 import { environment } from '../environments/environment.test';
-import { BUILD_SETTINGS } from '../services/build-settings.token';
+import { BUILD_SETTINGS } from './build-settings.token';
 import {
   BrowserPushService,
   NativePushService,

@@ -5,7 +5,7 @@ import type {
   PushSubscriptionChangedState,
   PushSubscriptionState as ProviderSubscriptionState,
 } from 'onesignal-cordova-plugin';
-import { BUILD_SETTINGS } from '../services/build-settings.token';
+import { BUILD_SETTINGS } from './build-settings.token';
 
 /** What the push service reports about this installation's registration. */
 export interface PushSubscriptionState {

@@ -5,6 +5,7 @@ import {
   type HttpResponse,
 } from '@angular/common/http';
 import { map, TimeoutError, type Observable } from 'rxjs';
+import type { StatusReply } from './api-types';
 
 /**
  * A failed request, told without its address's query or its body: queries carry customer ids and
@@ -19,9 +20,34 @@ export class ApiError extends Error {
     /** The reply's status; 0 when no reply came. */
     readonly status: number,
     readonly reason: string,
+    /** The JSON record an error status came with, if any; never part of the message. */
+    readonly reply?: Record<string, unknown>,
   ) {
     super(`${address}: ${reason}`);
   }
+}
+
+/** The body of an error reply when it is a JSON record. */
+function jsonRecord(body: unknown): Record<string, unknown> | undefined {
+  if (typeof body !== 'string') return undefined;
+  try {
+    const value: unknown = JSON.parse(body);
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The server's record when it turned a request down with a 4xx status: an answer, so the request
+ * was not carried out. A time-out, a lost connection, a 5xx or a body that is not a JSON record
+ * tells nothing of the outcome, and gives undefined.
+ */
+export function refusalReply(error: unknown): Record<string, unknown> | undefined {
+  if (!(error instanceof ApiError) || error.status < 400 || error.status >= 500) return undefined;
+  return error.reply;
 }
 
 export function addressWithoutQuery(url: string): string {
@@ -74,7 +100,12 @@ export function toApiError(url: string, error: unknown): ApiError {
   if (error instanceof ApiError) return error;
   const address = addressWithoutQuery(url);
   if (error instanceof HttpErrorResponse) {
-    return new ApiError(address, error.status, error.status ? `HTTP ${error.status}` : 'no reply');
+    return new ApiError(
+      address,
+      error.status,
+      error.status ? `HTTP ${error.status}` : 'no reply',
+      jsonRecord(error.error),
+    );
   }
   if (error instanceof TimeoutError) return new ApiError(address, 0, 'no reply in time');
   return new ApiError(address, 0, error instanceof Error ? error.name : 'request failed');
@@ -99,4 +130,20 @@ export async function requireContent<T>(request: Promise<T | null | undefined>):
   const reply = await request;
   if (reply === null || typeof reply !== 'object') throw new EmptyReplyError('empty reply');
   return reply;
+}
+
+/**
+ * The server's answer to a request that may change something on its side: the reply, or for a
+ * 4xx the record it came with, never granted. Undefined when nothing tells whether the request
+ * was carried out: no reply in time, a lost connection, a 5xx, or a reply that cannot be read.
+ */
+export async function answerOf<T extends StatusReply>(
+  request: Promise<T | null | undefined>,
+): Promise<T | StatusReply | undefined> {
+  try {
+    return await requireContent(request);
+  } catch (error) {
+    const refused = refusalReply(error);
+    return refused && ({ ...refused, success: 0 } as StatusReply);
+  }
 }

@@ -7,4 +7,6 @@ export const BUILT_IN_VERSION = '1.0.8';
 @Injectable({ providedIn: 'root' })
 export class AppVersion {
   current = BUILT_IN_VERSION;
+  /** The app's package name once the native shell has told it (after the version). */
+  packageName: string | undefined;
 }

@@ -7,8 +7,8 @@ import {
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import { environment } from '../environments/environment.test';
-import { ApiError } from './api-reply';
-import { BUILD_SETTINGS } from './build-settings.token';
+import { ApiError, refusalReply } from './api-reply';
+import { BUILD_SETTINGS } from '../platform/build-settings.token';
 import { CommonServiceProvider } from './common.service';
 import { requestTimeoutInterceptor } from './request-timeout.interceptor';
 
@@ -85,7 +85,7 @@ const methods: MethodCase[] = [
   get(
     'userresendOTP',
     (s) => s.userresendOTP(JSON.stringify('9876543210')),
-    `${m}resendotp?mobile=9876543210${nocache}`,
+    `${m}resendotp?mobile=%229876543210%22${nocache}`,
     false,
   ),
   postText('logout', (s) => s.logout(jsonText), `${m}logout?`),
@@ -223,12 +223,14 @@ describe('CommonServiceProvider', () => {
     },
   );
 
-  it('sends the mobile number bare whether it comes as a number, a text or JSON text', () => {
+  it.each([
+    ['a text number with its quotes', JSON.stringify('9876543210'), 'mobile=%229876543210%22'],
+    ['a number as its digits', JSON.stringify(9876543210), 'mobile=9876543210'],
+    ['signs of the query encoded', JSON.stringify('98 76&x=1'), 'mobile=%2298%2076%26x%3D1%22'],
+  ])('sends the JSON text of the mobile number as it comes: %s', (_case, mobile, query) => {
     vi.spyOn(Date, 'now').mockReturnValue(now);
-    for (const mobile of [9876543210, '9876543210', '"9876543210"']) {
-      void service.userresendOTP(mobile);
-      http.expectOne(`${base}${m}resendotp?mobile=9876543210${nocache}`);
-    }
+    void service.userresendOTP(mobile);
+    http.expectOne(`${base}${m}resendotp?${query}${nocache}`);
   });
 
   it('asks with a new nocache value on every request', () => {
@@ -267,6 +269,40 @@ describe('CommonServiceProvider', () => {
         expect(error).toBeInstanceOf(ApiError);
         expect(String(error)).not.toContain('9876543210');
         expect(String(error)).not.toContain('nocache');
+      });
+
+      it.each<[string, (request: TestRequest) => void, Record<string, unknown> | undefined]>([
+        [
+          'a 401 with a JSON message is the server turning it down',
+          (r) =>
+            r.flush({ success: 0, message: 'Session expired' }, { status: 401, statusText: 'x' }),
+          { success: 0, message: 'Session expired' },
+        ],
+        [
+          'a 422 with a JSON record is an answer too',
+          (r) => r.flush({ message: 'Bad quantity' }, { status: 422, statusText: 'x' }),
+          { message: 'Bad quantity' },
+        ],
+        [
+          'a 500 with a JSON message tells nothing',
+          (r) => r.flush({ message: 'oops' }, { status: 500, statusText: 'x' }),
+          undefined,
+        ],
+        [
+          'a 403 HTML page tells nothing',
+          (r) => r.flush('<html>Forbidden</html>', { status: 403, statusText: 'x' }),
+          undefined,
+        ],
+        ['a lost connection tells nothing', (r) => r.error(new ProgressEvent('error')), undefined],
+      ])('%s', async (_case, answer, refusal) => {
+        const reply = settle(call(service));
+        answer(http.expectOne((request) => request.url.startsWith(base + path)));
+        const error = await reply.then(
+          () => expect.unreachable('the result should fail'),
+          (e: unknown) => e,
+        );
+        expect(refusalReply(error)).toEqual(refusal);
+        expect(String(error)).not.toContain('Session expired');
       });
 
       it('when no reply comes within the time limit', async () => {

@@ -24,7 +24,7 @@ import type {
   TradeSettingsReply,
   TransactionsReply,
 } from './api-types';
-import { BUILD_SETTINGS } from './build-settings.token';
+import { BUILD_SETTINGS } from '../platform/build-settings.token';
 
 type QueryValue = string | number;
 
@@ -95,11 +95,9 @@ export class CommonServiceProvider {
     return this.postText(`${mobileApi}user_registration_withotp`, body);
   }
 
-  /** `mobile` may come as JSON text (`JSON.stringify(number)`); the server wants the bare number. */
-  userresendOTP(mobile: string | number): Promise<OtpReply> {
-    return firstValueFrom(
-      this.getQuery(`${mobileApi}resendotp`, { mobile: withoutJsonQuotes(mobile) }),
-    );
+  /** `mobile` is the JSON text of the sign-up's number: a text one goes with its quotes. */
+  userresendOTP(mobile: string): Promise<OtpReply> {
+    return firstValueFrom(this.getQuery(`${mobileApi}resendotp`, { mobile }));
   }
 
   logout(body: string): Promise<LogoutReply> {
@@ -233,9 +231,4 @@ export class CommonServiceProvider {
       catchError((error: unknown) => throwError(() => toApiError(url, error))),
     );
   }
-}
-
-function withoutJsonQuotes(value: string | number): string {
-  const text = String(value).trim();
-  return text.length >= 2 && text.startsWith('"') && text.endsWith('"') ? text.slice(1, -1) : text;
 }

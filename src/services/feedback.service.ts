@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
-import { loadDealerHtmlPurifier, loadedDealerHtmlPurifier } from '../ui/safe-html-later.pipe';
+import { loadDealerHtmlPurifier, loadedDealerHtmlPurifier } from './dealer-html-purifier';
 import { Overlays } from './overlays';
 
 export const TOAST_MS = 3000;

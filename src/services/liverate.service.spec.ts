@@ -8,7 +8,7 @@ import { TestBed } from '@angular/core/testing';
 import { Subject, type Observable, type Subscription } from 'rxjs';
 import { NetworkStatus } from '../platform/network-status';
 import { environment } from '../environments/environment.test';
-import { BUILD_SETTINGS } from './build-settings.token';
+import { BUILD_SETTINGS } from '../platform/build-settings.token';
 import { FEED_SETTINGS, type FeedSettings } from './feed-settings';
 import {
   ChannelEvents,

@@ -13,7 +13,7 @@ import type {
   RatePanelUpdate,
   VideoItem,
 } from './api-types';
-import { BUILD_SETTINGS } from './build-settings.token';
+import { BUILD_SETTINGS } from '../platform/build-settings.token';
 import { FEED_SETTINGS } from './feed-settings';
 import {
   MODULE_SOCKET,

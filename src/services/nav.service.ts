@@ -42,4 +42,20 @@ export class NavService {
     const view = await this.nav?.getActive();
     return view?.component as Type<unknown> | undefined;
   }
+
+  /** True when the page, with these parameters, is the root and the page shown. */
+  async showsRoot(page: Type<unknown>, params: NavParams): Promise<boolean> {
+    const view = await this.nav?.getActive();
+    if (view?.component !== page || (await this.canGoBack())) return false;
+    const shown: NavParams = view.params ?? {};
+    const keys = Object.keys(shown);
+    return (
+      keys.length === Object.keys(params).length && keys.every((key) => shown[key] === params[key])
+    );
+  }
+
+  /** The element of the page on top of the stack, if any. */
+  async activeElement(): Promise<HTMLElement | undefined> {
+    return (await this.nav?.getActive())?.element;
+  }
 }

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../environments/environment';
-import { CALENDAR_CONFIG_SCRIPT } from './calendar-config';
-import { OutsideScripts, STREAMING_CLIENT_SCRIPT } from './outside-scripts';
+import { AFTER_OUTSIDE_SCRIPTS, OutsideScripts, STREAMING_CLIENT_SCRIPT } from './outside-scripts';
 
 describe('outside scripts', () => {
   // Other suites' pages may have started the scripts in this shared document already.
@@ -16,20 +15,28 @@ describe('outside scripts', () => {
 
   const added = (): HTMLScriptElement[] => [...document.body.querySelectorAll('script')];
 
-  it('adds the streaming client, the player, then the calendar configuration before its widget, once', () => {
+  it('adds the streaming client and the player, then what the app hands in, once', () => {
+    const addAfter = vi.fn(() => {
+      const more = document.createElement('script');
+      more.src = 'handed-in.js';
+      document.body.appendChild(more);
+    });
+    TestBed.configureTestingModule({
+      providers: [{ provide: AFTER_OUTSIDE_SCRIPTS, useValue: addAfter }],
+    });
     const scripts = TestBed.inject(OutsideScripts);
     expect(added()).toEqual([]);
     scripts.start();
     scripts.start();
-    expect(added().map((script) => script.getAttribute('src') ?? script.textContent)).toEqual([
+    expect(addAfter).toHaveBeenCalledTimes(1);
+    expect(added().map((script) => script.getAttribute('src'))).toEqual([
       STREAMING_CLIENT_SCRIPT,
       environment.videoPlayerScriptUrl,
-      CALENDAR_CONFIG_SCRIPT,
-      environment.calendarWidgetScriptUrl,
+      'handed-in.js',
     ]);
     expect(
       added()
-        .filter((script) => script.src)
+        .slice(0, 2)
         .every((script) => script.async),
     ).toBe(true);
   });

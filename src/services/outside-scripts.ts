@@ -1,7 +1,6 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, inject } from '@angular/core';
-import { BUILD_SETTINGS } from './build-settings.token';
-import { CalendarWidget } from '../pages/info/economiccalendar/calendar-widget';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { BUILD_SETTINGS } from '../platform/build-settings.token';
 
 /**
  * The scripts the app adds to its page once it runs: the streaming client library (loaded only,
@@ -11,6 +10,15 @@ import { CalendarWidget } from '../pages/info/economiccalendar/calendar-widget';
 export type OutsideScript = 'streamingClient' | 'videoPlayer';
 
 export const STREAMING_CLIENT_SCRIPT = 'assets/lib/socket.io.min.js';
+
+/**
+ * What comes after these scripts: the calendar's configuration and widget, which the app hands
+ * in as they belong to the calendar page.
+ */
+export const AFTER_OUTSIDE_SCRIPTS = new InjectionToken<() => void>('AfterOutsideScripts', {
+  providedIn: 'root',
+  factory: () => () => undefined,
+});
 
 /** How long a page waits for a provider's script before it tells the customer it is not there. */
 export const OUTSIDE_SCRIPT_WAIT_MS = 20_000;
@@ -24,7 +32,7 @@ export const OUTSIDE_SCRIPT_WAIT_MS = 20_000;
 export class OutsideScripts {
   private readonly document = inject(DOCUMENT);
   private readonly settings = inject(BUILD_SETTINGS);
-  private readonly calendar = inject(CalendarWidget);
+  private readonly addAfter = inject(AFTER_OUTSIDE_SCRIPTS);
   private readonly outcomes = new Map<OutsideScript, Promise<boolean>>();
   private readonly settle = new Map<OutsideScript, (loaded: boolean) => void>();
   private started = false;
@@ -51,7 +59,7 @@ export class OutsideScripts {
   private addScripts(): void {
     this.add('streamingClient', STREAMING_CLIENT_SCRIPT);
     this.add('videoPlayer', this.settings.videoPlayerScriptUrl);
-    this.calendar.loadAtStart();
+    this.addAfter();
   }
 
   /**

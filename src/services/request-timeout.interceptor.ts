@@ -1,7 +1,7 @@
 import type { HttpInterceptorFn } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { timeout } from 'rxjs';
-import { BUILD_SETTINGS } from './build-settings.token';
+import { BUILD_SETTINGS } from '../platform/build-settings.token';
 
 /**
  * Every request of the app gets the build's time limit, so a server that never answers fails the

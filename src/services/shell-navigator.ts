@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import type { NavParams } from './nav.service';
+import { NavService, type NavParams } from './nav.service';
 import { PageOpener } from './page-opener';
 import { PageNames, type PageName } from './page-names';
+import { PageRegistry } from './page-registry';
 import { StoreService } from './store.service';
 import { StoreKeys } from './store-keys';
 
@@ -10,6 +11,8 @@ import { StoreKeys } from './store-keys';
 export class ShellNavigator {
   private readonly opener = inject(PageOpener);
   private readonly store = inject(StoreService);
+  private readonly nav = inject(NavService);
+  private readonly registry = inject(PageRegistry);
 
   /** Announces the page on `tab:changed`, then makes a fresh one the root. */
   open(name: PageName): Promise<boolean> {
@@ -24,5 +27,15 @@ export class ShellNavigator {
   /** Makes the page the root without announcing it. */
   setRoot(name: PageName, params: NavParams = {}): Promise<boolean> {
     return this.opener.setRoot(name, params);
+  }
+
+  /**
+   * As `setRoot`, but the root already shown with the same parameters is kept, so that its page
+   * is not built again and its requests are not sent twice.
+   */
+  async keepOrSetRoot(name: PageName, params: NavParams = {}): Promise<boolean> {
+    const loaded = this.registry.get(name);
+    if (loaded && (await this.nav.showsRoot(loaded, params))) return true;
+    return this.setRoot(name, params);
   }
 }

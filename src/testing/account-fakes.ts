@@ -5,13 +5,15 @@
 import { Injectable, type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { CredentialVault, type LoginCred } from '../platform/credential-vault';
+import { CredentialVault, type VaultRecord } from '../platform/credential-vault';
 import { CommonServiceProvider } from '../services/common.service';
 import { Events } from '../services/events.service';
 import { FeedbackService } from '../services/feedback.service';
 import type { NavParams } from '../services/nav.service';
 import { PageOpener } from '../services/page-opener';
 import type { PageName } from '../services/page-names';
+import type { LoginCred } from '../services/remembered-login';
+import { StoreKeys } from '../services/store-keys';
 import { FakeOverlays } from './shell-fakes';
 import { NO_PAGE_VIEW } from './page-view';
 
@@ -53,7 +55,7 @@ export class FakeAccountApi {
   forgotPassword = (body: string) => this.answer('forgotPassword', body);
   doUserRegister = (body: string) => this.answer('doUserRegister', body);
   doUserRegisterwithOtp = (body: string) => this.answer('doUserRegisterwithOtp', body);
-  userresendOTP = (mobile: string | number) => this.answer('userresendOTP', mobile);
+  userresendOTP = (mobile: string) => this.answer('userresendOTP', mobile);
   changePassword = (body: string) => this.answer('changePassword', body);
 }
 
@@ -93,19 +95,30 @@ export class FakeOpener {
   }
 }
 
-/** The vault as a plain variable, with a count of writes. */
+/** The vault as a map of its records, with a count of writes. */
 @Injectable()
 export class MemoryVault extends CredentialVault {
-  record: LoginCred | null = null;
+  private readonly records = new Map<string, VaultRecord>();
   writes = 0;
 
-  async read(): Promise<LoginCred | null> {
-    return this.record ? { ...this.record } : null;
+  /** The remembered login, under the name the app keeps it by. */
+  get record(): LoginCred | null {
+    return (this.records.get(StoreKeys.loginCred) as LoginCred | undefined) ?? null;
   }
 
-  async write(cred: LoginCred): Promise<void> {
+  set record(cred: LoginCred | null) {
+    if (cred) this.records.set(StoreKeys.loginCred, { ...cred });
+    else this.records.delete(StoreKeys.loginCred);
+  }
+
+  async read(name: string): Promise<unknown> {
+    const record = this.records.get(name);
+    return record ? { ...record } : null;
+  }
+
+  async write(name: string, record: VaultRecord): Promise<void> {
     this.writes++;
-    this.record = { ...cred };
+    this.records.set(name, { ...record });
   }
 }
 

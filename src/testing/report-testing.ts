@@ -16,7 +16,8 @@ export interface ApiCall {
   method: string;
   args: unknown[];
   answer(reply: unknown): Promise<void>;
-  fail(): Promise<void>;
+  /** Fails the request, by default as one that got no reply. */
+  fail(error?: unknown): Promise<void>;
 }
 
 /** Lets the page's promise chains and timers run out. */
@@ -39,7 +40,7 @@ export class ReportTestBed {
             method,
             args,
             answer: async (reply) => (resolve(reply), settle()),
-            fail: async () => (reject(new Error('no reply')), settle()),
+            fail: async (error: unknown = new Error('no reply')) => (reject(error), settle()),
           });
         });
     }

@@ -13,7 +13,7 @@ import { PushService, type PushSubscriptionObserver } from '../platform/push';
 import { SplashScreenAdapter } from '../platform/splash-screen';
 import { StatusBarAdapter } from '../platform/status-bar';
 import { StorePageOpener } from '../platform/store-page';
-import { BUILD_SETTINGS } from '../services/build-settings.token';
+import { BUILD_SETTINGS } from '../platform/build-settings.token';
 import { CommonServiceProvider } from '../services/common.service';
 import { FeedbackService } from '../services/feedback.service';
 import { LiverateServiceProvider } from '../services/liverate.service';
@@ -124,11 +124,22 @@ export class FakeOverlays {
 export class FakeNav {
   readonly roots: [Type<unknown>, NavParams][] = [];
   pages = 1;
+  /** The root page shown, with its parameters; none known until a test or `setRoot` sets it. */
+  root: [Type<unknown>, NavParams] | undefined;
 
   async setRoot(page: Type<unknown>, params: NavParams = {}): Promise<boolean> {
     this.roots.push([page, params]);
+    this.root = [page, params];
     this.pages = 1;
     return true;
+  }
+
+  async showsRoot(page: Type<unknown>, params: NavParams): Promise<boolean> {
+    return (
+      this.pages === 1 &&
+      this.root?.[0] === page &&
+      JSON.stringify(this.root[1]) === JSON.stringify(params)
+    );
   }
 
   async push(): Promise<boolean> {
@@ -143,6 +154,10 @@ export class FakeNav {
 
   async canGoBack(): Promise<boolean> {
     return this.pages > 1;
+  }
+
+  async activeElement(): Promise<HTMLElement | undefined> {
+    return undefined;
   }
 
   get lastRoot(): Type<unknown> | undefined {

@@ -49,6 +49,75 @@ export const ENQUIRY_VALIDATORS: EnquiryValidators = {
   message: [Validators.required, Validators.minLength(10)],
 };
 
+/** How one field of an enquiry form is shown. */
+export interface EnquiryFieldView {
+  control: keyof EnquiryValues;
+  /** The caption above the field, or its floating label. */
+  label: string;
+  type: 'text' | 'tel' | 'email';
+  /** Shown in the empty field under a caption. */
+  placeholder?: string;
+  /** The caption's icon. */
+  icon?: string;
+  inputmode?: 'numeric';
+  maxlength?: number;
+}
+
+/** The contact page's fields, each under a caption with its icon. */
+export const CONTACT_FIELDS: readonly EnquiryFieldView[] = [
+  {
+    control: 'name',
+    label: 'User Name',
+    type: 'text',
+    placeholder: 'Enter Your Name',
+    icon: 'person',
+  },
+  {
+    control: 'mobile',
+    label: 'Mobile Number',
+    type: 'tel',
+    inputmode: 'numeric',
+    placeholder: '10 digit mobile number',
+    icon: 'phone-portrait',
+  },
+  {
+    control: 'emailid',
+    label: 'Email',
+    type: 'email',
+    placeholder: "Enter Your Email I'd",
+    icon: 'mail',
+  },
+  {
+    control: 'address',
+    label: 'Address',
+    type: 'text',
+    placeholder: 'Enter Your Address',
+    icon: 'pin',
+  },
+  {
+    control: 'message',
+    label: 'Message',
+    type: 'text',
+    placeholder: 'Message(Min 10 characters)',
+    icon: 'create',
+  },
+];
+
+/** The stand-alone form's fields, with floating labels. */
+export const ENQUIRY_FIELDS: readonly EnquiryFieldView[] = [
+  { control: 'name', label: 'Name(*)', type: 'text' },
+  {
+    control: 'mobile',
+    label: 'Mobile Number(*)',
+    type: 'tel',
+    inputmode: 'numeric',
+    maxlength: 10,
+  },
+  { control: 'emailid', label: 'Email', type: 'email' },
+  { control: 'address', label: 'Address', type: 'text' },
+  { control: 'message', label: 'Message(*)', type: 'text' },
+];
+
 export function enquiryForm(validators: EnquiryValidators): EnquiryForm {
   const control = (name: keyof EnquiryValues): FormControl<FieldValue> =>
     new FormControl<FieldValue>('', validators[name]);

@@ -13,3 +13,5 @@ export const CALENDAR_UNAVAILABLE =
 export const VIDEO_LOADING = 'Loading the video...';
 export const VIDEO_UNAVAILABLE =
   'This video could not be loaded. Check your connection and open this page again.';
+/** For a listed video whose address is not a player page of the video provider. */
+export const VIDEO_REFUSED = 'This video cannot be shown in the app.';

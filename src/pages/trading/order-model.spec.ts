@@ -1,17 +1,17 @@
 import fc from 'fast-check';
+import { BookingOrder } from './booking-order';
+import type { LooseRecord } from './commodity-record';
 import {
-  BookingOrder,
   ENTER_ORDER_VALUE,
   ENTER_REQUEST_QUANTITY,
   INSUFFICIENT_MARGIN,
   LIMIT,
   MARKET,
   NO_LIVE_RATE,
-  UpdateOrder,
   cutDecimals,
-  type LooseRecord,
   type RequestType,
 } from './order-model';
+import { UpdateOrder } from './update-order';
 import { UPDATE_RECORD_FIELDS } from './order-testing';
 
 /** The gold commodity of the worked example: rate per 10 g, units of 1 g, limits 10 g to 2 kg. */
@@ -200,6 +200,24 @@ describe('order model: the worked example', () => {
     });
   });
 
+  it.each<[string, LooseRecord, string, string, string, string, number]>([
+    ['100 g of gold at 590 while the rate is 600', gold, '600', '100', '590', '300.00', 5900],
+    ['25 kg of silver at 79 while the rate is 80', silver, '80', '25', '79', '100.00', 1975],
+  ])(
+    'holds the margin of a limit order on its cost at the live rate: %s',
+    (_case, entry, rate, quantity, price, marginhold, sentCost) => {
+      const order = openBooking(entry, rate);
+      typeQuantity(order, quantity, LIMIT);
+      typePrice(order, price);
+      expect(order.errormsg).toBe('');
+      expect(order.bookingRecord(sender)).toMatchObject({
+        book_totalcost: sentCost,
+        book_marginhold: marginhold,
+        margin_required: (sentCost * 5) / 100,
+      });
+    },
+  );
+
   it('sells silver by the kilogram on the Limit Orders card', () => {
     const order = openBooking(silver, '80');
     expect(order.band).toBeDefined();
@@ -228,7 +246,7 @@ describe('order model: the worked example', () => {
       book_no_bar: 3,
       book_qty: 0.3,
       book_totalcost: 180,
-      margintakenqty: 30000,
+      margintakenqty: 300,
     });
   });
 });
@@ -348,6 +366,18 @@ describe('order model: edge cases', () => {
     expect(order.canSend).toBe(false);
   });
 
+  it.each([
+    ['equal to the margin', '36', '', true],
+    ['equal to it with decimals', '36.00', '', true],
+    ['a cent short of it', '35.99', INSUFFICIENT_MARGIN, false],
+  ])('books 12 g needing a margin of 36 with a balance %s', (_case, balance, message, sendable) => {
+    const order = openBooking(gold, '600', { ...settings, Balance: balance });
+    typeQuantity(order, '12');
+    expect(order.orderDetails.requiredmargin).toBe('36.00');
+    expect(order.errormsg).toBe(message);
+    expect(order.canSend).toBe(sendable);
+  });
+
   it('takes a margin per unit: 50 × 4 units of 1', () => {
     const order = openBooking(
       { ...gold, com_margin_type: '1', com_margin_value: '50', minmax: '' },
@@ -357,6 +387,72 @@ describe('order model: edge cases', () => {
     expect(order.orderDetails.requiredmargin).toBe('200.00');
     expect(order.bookingRecord(sender).margin_required).toBe(200);
   });
+
+  /** Margin 50 per unit of weight, limits off, a balance that never refuses. */
+  const perUnit = { com_margin_type: '1', com_margin_value: '50', minmax: '' };
+  const kiloBars: LooseRecord = {
+    ...silver,
+    ...perUnit,
+    comid: 8,
+    bar_selection: '1',
+    com_bar_no: '5',
+  };
+
+  it.each<[string, LooseRecord, string, { bar?: number; typed?: string }, string, number]>([
+    ['three 100 g bars', { ...bars, ...perUnit }, '6', { bar: 300 }, '15000.00', 300],
+    ['one 100 g bar', { ...bars, ...perUnit }, '6', { bar: 100 }, '5000.00', 100],
+    ['three 1 kg bars', kiloBars, '80', { bar: 3 }, '150.00', 3],
+    ['4 units of 1 g', { ...gold, ...perUnit }, '600', { typed: '4' }, '200.00', 4],
+    [
+      '3 units of 10 g',
+      { ...gold, ...perUnit, barqty: '10' },
+      '600',
+      { typed: '3' },
+      '1500.00',
+      30,
+    ],
+    ['2.5 units of 1 kg', { ...silver, ...perUnit }, '80', { typed: '2.5' }, '125.00', 2.5],
+  ])(
+    'takes a margin per unit on the weight once, on both pages: %s',
+    (_case, entry, rate, pick, marginhold, takenQty) => {
+      const rich = { ...settings, Balance: '1e9' };
+      const booking = new BookingOrder();
+      booking.curcomrate = rate;
+      booking.getOrderDetails(entry['comid'], [entry], rich, '1e9');
+      const change = new UpdateOrder(
+        {
+          data_book_no: '1',
+          data_book_rate: rate,
+          data_qty: '1',
+          data_book_comid: entry['comid'],
+          data_book_type: 0,
+          book_request_amtwt: 0,
+        },
+        [entry],
+        rich,
+      );
+      change.curcomsellrate = rate;
+      if (pick.bar !== undefined) {
+        booking.orderDetails.requestqty1 = pick.bar;
+        change.orderDetails.requestqty1 = pick.bar;
+      } else {
+        booking.orderDetails.requestqty = pick.typed!;
+        change.orderDetails.requestqty = pick.typed!;
+      }
+      booking.calculatetotal(MARKET);
+      change.calculatetotal();
+      expect(booking.errormsg).toBe('');
+      expect(booking.bookingRecord(sender)).toMatchObject({
+        book_marginhold: marginhold,
+        margin_required: Number(marginhold),
+        margintakenqty: takenQty,
+      });
+      expect(change.updateRecord({ userid: '1001', deviceToken: '' })).toMatchObject({
+        book_marginhold: marginhold,
+        margintakenqty: takenQty,
+      });
+    },
+  );
 
   it.each<[string, LooseRecord, string, string, number]>([
     ['kilograms: 150 at 75 per 1000 g', { ...silver }, '75', '150', 2],
@@ -470,6 +566,20 @@ describe('order model: the change of an open limit order', () => {
     order.orderDetails.requestqty = typed;
     order.calculatetotal();
     expect(order.orderDetails.requestqty).toBe(kept);
+  });
+
+  it.each<[string, LooseRecord, string, number]>([
+    ['units of 1 g', gold, '12.34', 12.34],
+    ['units of 10 g', { ...gold, barqty: '10' }, '50', 5],
+    ['units of 0.5 g', { ...gold, barqty: '0.5' }, '2', 4],
+    ['units of 2 kg', { ...silver, barqty: '2' }, '7', 3.5],
+  ])('starts with the order quantity in %s', (_case, entry, quantity, units) => {
+    const order = openUpdate(entry, {
+      data_qty: quantity,
+      data_book_comid: entry['comid'] as number,
+    });
+    expect(order.orderDetails.requestqty).toBe(units);
+    expect(order.orderDetails.requestqty1).toBe(Number(quantity));
   });
 
   it('turns a picked bar weight into the quantity divided by 1000', () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { IonIcon } from '../ionic-shell';
 import { menu } from '../start-icons';
@@ -51,6 +51,9 @@ export class HeaderMenuButton {
 
   constructor() {
     addIcons({ menu });
+    // The page that holds this button is one where the menu may also be swiped open.
+    const host = inject<ElementRef<Element>>(ElementRef).nativeElement;
+    inject(DestroyRef).onDestroy(this.sideMenu.offerOn(host));
   }
 
   protected toggle(): void {

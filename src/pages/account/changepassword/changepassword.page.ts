@@ -1,21 +1,17 @@
 import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '../../../ui/ionic-shell';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff, key } from 'ionicons/icons';
-import { RememberedLogin } from '../../../platform/credential-vault';
+import { RememberedLogin } from '../../../services/remembered-login';
 import { describeFailure, requireContent } from '../../../services/api-reply';
 import type { StatusReply } from '../../../services/api-types';
 import { CommonServiceProvider } from '../../../services/common.service';
@@ -27,6 +23,9 @@ import { RequestGate } from '../../../services/request-gate';
 import { StoreKeys } from '../../../services/store-keys';
 import { StoreService } from '../../../services/store.service';
 import { PASSWORDS_DIFFER, checkIfMatchingPasswords } from '../password-match';
+import { ErrorRow } from '../../../ui/form/error-row.component';
+import { PasswordField } from '../password-field.component';
+import { SubmitRow } from '../submit-row.component';
 
 export const CHANGING_PASSWORD = 'Changing Password...';
 
@@ -38,10 +37,10 @@ interface ChangeValues {
   confirmpassword: string;
 }
 
-type PasswordField = keyof ChangeValues;
+type PasswordControl = keyof ChangeValues;
 
 /** The three password rows, top to bottom. */
-const PASSWORD_ROWS: readonly { control: PasswordField; placeholder: string; label: string }[] = [
+const PASSWORD_ROWS: readonly { control: PasswordControl; placeholder: string; label: string }[] = [
   {
     control: 'oldpassword',
     placeholder: 'Old Password (Min. 6 characters)',
@@ -71,7 +70,6 @@ const passwordControl = (): FormControl<string> =>
 @Component({
   selector: 'page-changepassword',
   templateUrl: 'changepassword.page.html',
-  styleUrl: 'changepassword.page.scss',
   imports: [
     ReactiveFormsModule,
     IonHeader,
@@ -83,10 +81,9 @@ const passwordControl = (): FormControl<string> =>
     IonGrid,
     IonRow,
     IonCol,
-    IonItem,
-    IonIcon,
-    IonInput,
-    IonButton,
+    ErrorRow,
+    PasswordField,
+    SubmitRow,
   ],
 })
 export class ChangepasswordPage {
@@ -132,7 +129,7 @@ export class ChangepasswordPage {
    * How a row's field shows. The new password and its confirmation take their clear-on-edit from
    * each other's eye button, the old password from its own.
    */
-  display(control: PasswordField): FieldDisplay {
+  display(control: PasswordControl): FieldDisplay {
     switch (control) {
       case 'oldpassword':
         return { shown: this.showoPass, type: this.typeocheck, clearOnEdit: this.clearedit2 };
@@ -143,7 +140,7 @@ export class ChangepasswordPage {
     }
   }
 
-  toggle(control: PasswordField): void {
+  toggle(control: PasswordControl): void {
     if (control === 'oldpassword') this.showoPassword();
     else if (control === 'newpassword') this.showPassword();
     else this.showcPassword();

@@ -5,9 +5,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '../../../ui/ionic-shell';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -21,6 +18,7 @@ import { PageNames } from '../../../services/page-names';
 import { PageOpener } from '../../../services/page-opener';
 import { RequestGate } from '../../../services/request-gate';
 import { Overlays } from '../../../services/overlays';
+import { TextField } from '../../../ui/form/text-field.component';
 
 export const CUSTOMER_REQUEST = 'Customer request';
 
@@ -36,10 +34,8 @@ export const CUSTOMER_REQUEST = 'Customer request';
     IonBackButton,
     IonTitle,
     IonContent,
-    IonItem,
-    IonIcon,
-    IonInput,
     IonButton,
+    TextField,
   ],
 })
 export class ForgotpasswordPage {

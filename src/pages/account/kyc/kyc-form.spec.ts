@@ -5,16 +5,18 @@ import {
   KYC_FIELDS,
   allDocumentsPresent,
   buildKycRecord,
-  emptySlots,
   fieldLines,
   pictureSlot,
   prefillText,
   slotForType,
   upperCased,
   validatorsFor,
+  type DocumentSlots,
   type InputControl,
   type KycFormValue,
+  type SlotName,
 } from './kyc-form';
+import { KYC_RECORD_KEYS } from '../../../testing/kyc-record';
 
 function check(control: InputControl, value: string): { valid: boolean; lines: string[] } {
   const field = KYC_FIELDS.find((candidate) => candidate.control === control)!;
@@ -102,15 +104,23 @@ describe('document slots', () => {
     expect(slotForType(type)).toBe(slot);
   });
 
-  it('needs a picture in every slot', () => {
-    const slots = emptySlots();
-    slots.targetPaths = pictureSlot('AAA');
-    slots.targetPaths1 = pictureSlot('BBB');
-    slots.targetPaths3 = pictureSlot('DDD');
-    expect(allDocumentsPresent(slots)).toBe(false);
-    slots.targetPaths2 = pictureSlot('CCC');
-    expect(allDocumentsPresent(slots)).toBe(true);
+  const full = (): DocumentSlots => ({
+    targetPaths: pictureSlot('AAA'),
+    targetPaths1: pictureSlot('BBB'),
+    targetPaths2: pictureSlot('CCC'),
+    targetPaths3: pictureSlot('DDD'),
   });
+
+  it('takes four slots with a picture each', () => {
+    expect(allDocumentsPresent(full())).toBe(true);
+  });
+
+  it.each<SlotName>(['targetPaths', 'targetPaths1', 'targetPaths2', 'targetPaths3'])(
+    'needs a picture in %s',
+    (slot) => {
+      expect(allDocumentsPresent({ ...full(), [slot]: [] })).toBe(false);
+    },
+  );
 });
 
 describe('the KYC record', () => {
@@ -147,10 +157,7 @@ describe('the KYC record', () => {
 
   it('keeps the form order, puts the pictures under their keys and ends with the user id', () => {
     const record = buildKycRecord(typed, slots, { userid: '1001', name: 'Ravi' });
-    expect(Object.keys(record)).toEqual([...KYC_CONTROLS, 'userid']);
-    expect(JSON.stringify(record).indexOf('"cus_ref"')).toBeLessThan(
-      JSON.stringify(record).indexOf('"cus_mobile2"'),
-    );
+    expect(Object.keys(record)).toEqual(KYC_RECORD_KEYS);
     expect(record).toMatchObject({
       cus_company_name: 'Vornex Traders ',
       cus_name2: '',
@@ -165,6 +172,6 @@ describe('the KYC record', () => {
 
   it('goes without a user id when the user record has none', () => {
     const record = buildKycRecord(typed, slots, { name: 'guest' });
-    expect(Object.keys(record)).toEqual([...KYC_CONTROLS]);
+    expect(Object.keys(record)).toEqual(KYC_RECORD_KEYS.filter((key) => key !== 'userid'));
   });
 });

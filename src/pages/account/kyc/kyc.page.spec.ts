@@ -14,7 +14,6 @@ import { PageRegistry } from '../../../services/page-registry';
 import { StoreKeys } from '../../../services/store-keys';
 import { FakeNav, FakeOverlays, settle, loadOverlays } from '../../../testing/shell-fakes';
 import {
-  KYC_CONTROLS,
   KYC_REFUSED,
   PICTURE_ERROR,
   PROCESSING,
@@ -23,6 +22,7 @@ import {
   type InputControl,
 } from './kyc-form';
 import { KycPage } from './kyc.page';
+import { KYC_RECORD_KEYS } from '../../../testing/kyc-record';
 import { NO_PAGE_VIEW } from '../../../testing/page-view';
 
 class HomeStandIn {}
@@ -169,18 +169,28 @@ describe('KycPage', () => {
     expect(sent).toEqual([]);
   });
 
-  it('refuses a valid form with three photos out of four', async () => {
+  it.each([
+    [1, 'Address proof copy'],
+    [2, 'PanNo scan copy'],
+    [3, 'TinNo scan copy'],
+    [4, 'partnership deal copy'],
+  ])('refuses a valid form without photo %i (%s)', async (missing) => {
     const page = openPage();
     fill(page);
-    for (const type of [1, 2, 4]) await addPicture(page, type, `PIC${type}`);
+    for (const type of [1, 2, 3, 4].filter((type) => type !== missing)) {
+      await addPicture(page, type, `PIC${type}`);
+    }
     expect(page.registrationForm.valid).toBe(true);
     await submit(page);
     expect(page.errorMessage).toBe(REQUIRED_FIELD);
     expect(sent).toEqual([]);
   });
 
-  it('sends the record once accepted, then shows the message and goes to the board', async () => {
-    replies.push(async () => ({ success: 1, message: 'Submitted for verification.' }));
+  it.each<[string, StatusReply]>([
+    ['once accepted', { success: 1, message: 'Submitted for verification.' }],
+    ['when the reply says nothing of success', { message: 'Submitted for verification.' }],
+  ])('sends the record %s, then shows the message and goes to the board', async (_c, reply) => {
+    replies.push(async () => reply);
     const page = openPage();
     fill(page);
     await addAllPictures(page);
@@ -188,7 +198,7 @@ describe('KycPage', () => {
 
     expect(sent).toHaveLength(1);
     const record = JSON.parse(sent[0]) as Record<string, unknown>;
-    expect(Object.keys(record)).toEqual([...KYC_CONTROLS, 'userid']);
+    expect(Object.keys(record)).toEqual(KYC_RECORD_KEYS);
     expect(record).toMatchObject({
       cus_company_name: 'Vornex Traders',
       cus_panno: 'ABCDE1234F',
@@ -215,6 +225,11 @@ describe('KycPage', () => {
     ],
     ['a refusal as the text "0"', { success: '0', message: 'Try later.' }, 'Try later.'],
     ['a refusal without a message', { success: false }, KYC_REFUSED],
+    [
+      'a success that is null',
+      { success: null, message: 'Not now.' } as unknown as StatusReply,
+      'Not now.',
+    ],
     [
       'a refusal whose message is no text',
       { success: 0, message: { text: 'x' } as unknown as string },
@@ -393,11 +408,11 @@ describe('KycPage', () => {
   it('writes lower-case PAN letters in capitals in the field and the record', () => {
     const page = openPage();
     const pan = page.fields.find((field) => field.control === 'cus_panno')!;
-    page.onFieldInput(pan, new CustomEvent('ionInput', { detail: { value: 'abcde1234f' } }));
+    page.onFieldInput(pan, 'abcde1234f');
     expect(page.registrationForm.controls.cus_panno.value).toBe('ABCDE1234F');
     const name = page.fields.find((field) => field.control === 'cus_name')!;
     page.registrationForm.controls.cus_name.setValue('ravi');
-    page.onFieldInput(name, new CustomEvent('ionInput', { detail: { value: 'ravi' } }));
+    page.onFieldInput(name, 'ravi');
     expect(page.registrationForm.controls.cus_name.value).toBe('ravi');
   });
 });

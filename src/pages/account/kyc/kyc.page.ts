@@ -11,8 +11,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '../../../ui/ionic-shell';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -75,6 +73,8 @@ import {
   type KycUserData,
 } from './kyc-form';
 import { Overlays } from '../../../services/overlays';
+import { ErrorRow } from '../../../ui/form/error-row.component';
+import { TextField } from '../../../ui/form/text-field.component';
 
 /** A reply that carries nothing counts as a request that got no answer. */
 class EmptyReplyError extends Error {
@@ -117,10 +117,10 @@ function buildForm(): KycForm {
     IonGrid,
     IonRow,
     IonCol,
-    IonItem,
     IonIcon,
-    IonInput,
     IonButton,
+    ErrorRow,
+    TextField,
   ],
 })
 export class KycPage implements OnInit {
@@ -189,9 +189,8 @@ export class KycPage implements OnInit {
   }
 
   /** GST, PAN and TIN show, and travel, in capitals whatever was typed. */
-  onFieldInput(field: KycField, event: CustomEvent<{ value?: string | null }>): void {
+  onFieldInput(field: KycField, typed: string): void {
     if (!field.upperCase) return;
-    const typed = event.detail.value ?? '';
     const upper = upperCased(typed);
     if (upper !== typed) this.registrationForm.controls[field.control].setValue(upper);
   }
@@ -284,7 +283,8 @@ export class KycPage implements OnInit {
       this.changeDetector.markForCheck();
       return;
     }
-    const accepted = isGranted(reply.success);
+    // A reply that says nothing of its success is taken as the dealer's answer to go on with.
+    const accepted = reply.success === undefined || isGranted(reply.success);
     const serverMessage = typeof reply.message === 'string' ? reply.message : '';
     const message = serverMessage || (accepted ? '' : KYC_REFUSED);
     this.errorMessage = message;

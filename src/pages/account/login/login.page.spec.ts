@@ -5,6 +5,8 @@ import { StoreKeys } from '../../../services/store-keys';
 import { StoreService } from '../../../services/store.service';
 import { accountTestBed, settle, type AccountTestBed } from '../../../testing/account-fakes';
 import { LoginPage } from './login.page';
+import { LOGIN_WITHOUT_ID } from './login';
+import { EMPTY_LOGIN_CRED } from '../../../services/remembered-login';
 
 const remembered = { user_name: '9876543210', password: 'demo1234', rememberme: true as const };
 
@@ -104,8 +106,21 @@ describe('LoginPage', () => {
         false,
         { user_name: '', password: '', rememberme: '' },
       ],
-      ['a refused login leaves it alone', refused, true, 'kept'],
+      ['a refused login with the box ticked leaves it alone', refused, true, 'kept'],
+      ['a refused login with the box unticked forgets it', refused, false, EMPTY_LOGIN_CRED],
+      [
+        'an unknown outcome with the box unticked forgets it',
+        { success: 1, message: 'Odd', data: { operationresult: 9 } },
+        false,
+        EMPTY_LOGIN_CRED,
+      ],
       ['an unhandled request leaves it alone', { success: '0', message: 'x' }, false, 'kept'],
+      [
+        'a login without a customer id leaves it alone',
+        { ...loggedIn, data: { ...loggedIn.data, usercode: '' } },
+        false,
+        'kept',
+      ],
     ])('%s', async (_case, reply, ticked, expected) => {
       const before = { user_name: '9000000000', password: 'older', rememberme: true as const };
       bed.vault.record = before;
@@ -213,7 +228,7 @@ describe('LoginPage', () => {
       expect(bed.opener.moves).toEqual([`root ${move} announced`]);
     });
 
-    it.each([
+    it.each<[string, unknown, string, boolean]>([
       ['a refusal', refused, 'Wrong password', false],
       ['success "0"', { success: '0', message: 'Server busy' }, 'Server busy', false],
       ['success false', { success: false, message: 'Server busy' }, 'Server busy', false],
@@ -226,6 +241,12 @@ describe('LoginPage', () => {
       ],
       ['a failed request', new Error('offline'), SERVER_UNREACHABLE, false],
       ['an empty reply', null, SERVER_UNREACHABLE, false],
+      ...[{}, [], '', null].map((usercode): [string, unknown, string, boolean] => [
+        `a login whose customer id is ${JSON.stringify(usercode)}`,
+        { ...loggedIn, data: { ...loggedIn.data, usercode } },
+        LOGIN_WITHOUT_ID,
+        false,
+      ]),
     ])('%s stays on the page and says why', async (_case, reply, message, disabled) => {
       bed.api.answers['doLogin'] = reply;
       const page = createPage();
@@ -236,6 +257,10 @@ describe('LoginPage', () => {
       expect(bed.feedback.loadingsOpen).toBe(0);
       expect(bed.opener.moves).toEqual([]);
       expect(localStorage.getItem(StoreKeys.userLogged)).toBeNull();
+      expect([
+        localStorage.getItem(StoreKeys.userData),
+        localStorage.getItem(StoreKeys.userId),
+      ]).toEqual([null, null]);
     });
 
     it('sends one request however often Login is tapped while it runs', async () => {

@@ -11,7 +11,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonIcon } from '../../../ui/ionic-shell';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRow } from '@ionic/angular/ion-row';
@@ -23,7 +22,7 @@ import {
   RememberedLogin,
   remembersLogin,
   type LoginCred,
-} from '../../../platform/credential-vault';
+} from '../../../services/remembered-login';
 import { describeFailure, requireContent } from '../../../services/api-reply';
 import type { LoginReply } from '../../../services/api-types';
 import { AutoLoginPolicy } from '../../../services/auto-login-policy';
@@ -44,6 +43,10 @@ import {
   storeLogin,
   type LoginValues,
 } from './login';
+import { ErrorRow } from '../../../ui/form/error-row.component';
+import { TextField } from '../../../ui/form/text-field.component';
+import { PasswordField } from '../password-field.component';
+import { SubmitRow } from '../submit-row.component';
 
 /** Logs a customer in with mobile number and password, and can remember them for next time. */
 @Component({
@@ -59,7 +62,6 @@ import {
     IonCol,
     IonItem,
     IonLabel,
-    IonInput,
     IonIcon,
     IonCheckbox,
     IonCard,
@@ -68,6 +70,10 @@ import {
     IonCardContent,
     IonFooter,
     IonToolbar,
+    ErrorRow,
+    TextField,
+    PasswordField,
+    SubmitRow,
   ],
 })
 export class LoginPage {
@@ -178,6 +184,10 @@ export class LoginPage {
     this.changeDetector.markForCheck();
     if (outcome.kind !== 'loggedIn') {
       if (outcome.kind !== 'refused') this.isDisabled = false;
+      // An unticked box forgets the remembered login whenever the server handled the request.
+      if ((outcome.kind === 'refused' || outcome.kind === 'unknown') && !values.dummy_rememberme) {
+        await this.rememberLogin(values);
+      }
       return;
     }
     await this.rememberLogin(values);
@@ -194,7 +204,7 @@ export class LoginPage {
     await this.opener.setRoot(next.name, next.params, true);
   }
 
-  /** Only a login that went through replaces what is remembered. */
+  /** A ticked box remembers only a login that went through; an unticked one forgets. */
   private async rememberLogin(values: LoginValues): Promise<void> {
     const cred: LoginCred = values.dummy_rememberme
       ? { user_name: values.username, password: values.password, rememberme: true }

@@ -1,11 +1,11 @@
 import type { LoginReply } from '../../../services/api-types';
-import { loginBody, loginOutcome, pageAfterLogin, storeLogin } from './login';
+import { LOGIN_WITHOUT_ID, loginBody, loginOutcome, pageAfterLogin, storeLogin } from './login';
 
 const granted = (operationresult: unknown, extra: Partial<LoginReply> = {}): LoginReply =>
   ({
     success: 1,
     message: 'top message',
-    data: { operationresult, message: 'data message' },
+    data: { operationresult, message: 'data message', usercode: '1001' },
     ...extra,
   }) as LoginReply;
 
@@ -27,6 +27,27 @@ describe('loginOutcome', () => {
     ['no code at all', { success: 1, message: 'top message' }, 'unknown', 'top message'],
   ])('%s', (_case, reply, kind, message) => {
     expect(loginOutcome(reply as LoginReply)).toEqual({ kind, message });
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a numeric id', 1001, 'loggedIn'],
+    ['an id as text', '1001', 'loggedIn'],
+    ['an object', { id: 1001 }, 'noCustomerId'],
+    ['an empty object', {}, 'noCustomerId'],
+    ['a list', [], 'noCustomerId'],
+    ['an empty text', '', 'noCustomerId'],
+    ['a blank text', '  ', 'noCustomerId'],
+    ['null', null, 'noCustomerId'],
+    ['no id at all', undefined, 'noCustomerId'],
+    ['true', true, 'noCustomerId'],
+    ['NaN', NaN, 'noCustomerId'],
+  ])('a granted login with %s as the customer id: %s', (_case, usercode, kind) => {
+    const reply = granted(1);
+    const outcome = loginOutcome({ ...reply, data: { ...reply.data, usercode } } as LoginReply);
+    expect(outcome).toEqual({
+      kind,
+      message: kind === 'loggedIn' ? 'data message' : LOGIN_WITHOUT_ID,
+    });
   });
 });
 

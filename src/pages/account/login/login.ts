@@ -6,6 +6,7 @@ import { StoreKeys, type StoreKey } from '../../../services/store-keys';
 import { storeText } from '../../market/home/rate-values';
 
 export const LOGGING_IN = 'Logging in...';
+export const LOGIN_WITHOUT_ID = 'We could not log you in. Please try again.';
 
 /** What the login form holds. */
 export interface LoginValues {
@@ -32,6 +33,8 @@ export type LoginOutcome =
   /** The server refused the login: `data.message` is shown. */
   | { kind: 'refused'; message: string }
   | { kind: 'loggedIn'; message: string }
+  /** A login the server granted without a customer id that later requests could name. */
+  | { kind: 'noCustomerId'; message: string }
   /** An outcome code the app does not know: the top-level `message` is shown. */
   | { kind: 'unknown'; message: string };
 
@@ -48,8 +51,19 @@ export function loginOutcome(reply: LoginReply): LoginOutcome {
   if ([0, 2, 3].some((refusal) => looselyEquals(code, refusal))) {
     return { kind: 'refused', message: dataMessage };
   }
-  if (looselyEquals(code, 1)) return { kind: 'loggedIn', message: dataMessage };
+  if (looselyEquals(code, 1)) {
+    return customerId(reply.data?.usercode) === undefined
+      ? { kind: 'noCustomerId', message: LOGIN_WITHOUT_ID }
+      : { kind: 'loggedIn', message: dataMessage };
+  }
   return { kind: 'unknown', message: textOf(reply.message) };
+}
+
+/** A customer id the trade and report requests can send: a finite number or a non-blank text. */
+export function customerId(usercode: unknown): string | number | undefined {
+  if (typeof usercode === 'number') return Number.isFinite(usercode) ? usercode : undefined;
+  if (typeof usercode === 'string') return usercode.trim() === '' ? undefined : usercode;
+  return undefined;
 }
 
 /** The stored user record of a customer who logged in as `username`. */

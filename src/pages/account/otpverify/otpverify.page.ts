@@ -7,8 +7,6 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -31,6 +29,8 @@ import {
   settingsRecordText,
   type DeviceIdentity,
 } from '../device-requests';
+import { ErrorRow } from '../../../ui/form/error-row.component';
+import { TextField } from '../../../ui/form/text-field.component';
 
 /** The OTP step of the device registration; a verified device goes on to the app. */
 @Component({
@@ -48,9 +48,9 @@ import {
     IonCardTitle,
     IonCardContent,
     IonList,
-    IonItem,
-    IonInput,
     IonButton,
+    ErrorRow,
+    TextField,
   ],
 })
 export class OtpverifyPage extends AccountFormPage implements OnInit {

@@ -7,8 +7,6 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -27,6 +25,8 @@ import {
   registrationForm,
   type RegistrationValues,
 } from '../device-requests';
+import { ErrorRow } from '../../../ui/form/error-row.component';
+import { TextField } from '../../../ui/form/text-field.component';
 
 /** The one-time registration of this device with the dealer; an OTP confirms it next. */
 @Component({
@@ -44,9 +44,9 @@ import {
     IonCardTitle,
     IonCardContent,
     IonList,
-    IonItem,
-    IonInput,
     IonButton,
+    ErrorRow,
+    TextField,
   ],
 })
 export class RegistrationPage extends AccountFormPage implements OnInit {

@@ -5,8 +5,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '../../../ui/ionic-shell';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -23,6 +21,8 @@ import { AccountFormPage } from '../account-request';
 import type { FieldView } from '../form-fields';
 import { readUserRecord } from '../user-record';
 import { profileBody, profileForm, withProfile, type ProfileValues } from './profile-update';
+import { ErrorRow } from '../../../ui/form/error-row.component';
+import { TextField } from '../../../ui/form/text-field.component';
 
 export const UPDATING_PROFILE = 'Updating Profile...';
 
@@ -40,10 +40,10 @@ export const UPDATING_PROFILE = 'Updating Profile...';
     IonTitle,
     IonContent,
     IonList,
-    IonItem,
     IonIcon,
-    IonInput,
     IonButton,
+    ErrorRow,
+    TextField,
   ],
 })
 export class UpdateprofilePage extends AccountFormPage {

@@ -71,6 +71,27 @@ export interface FieldBlock {
   upperCase?: boolean;
 }
 
+/** The two password fields, after the blocks of text fields. */
+export const PASSWORD_FIELDS: readonly {
+  control: 'password' | 'confirmpassword';
+  caption: string;
+  placeholder: string;
+  toggleLabel: string;
+}[] = [
+  {
+    control: 'password',
+    caption: 'Password',
+    placeholder: 'Enter Your Password',
+    toggleLabel: 'Show or hide the password',
+  },
+  {
+    control: 'confirmpassword',
+    caption: 'Confirm Password',
+    placeholder: 'Enter Your Confirm Password',
+    toggleLabel: 'Show or hide the confirmation',
+  },
+];
+
 /** The blocks before the two password fields. */
 export const TEXT_FIELDS: readonly FieldBlock[] = [
   {

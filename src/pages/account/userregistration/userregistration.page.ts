@@ -4,15 +4,11 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '../../../ui/ionic-shell';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { CheckboxCustomEvent } from '@ionic/angular';
@@ -42,6 +38,7 @@ import { PASSWORDS_DIFFER } from '../password-match';
 import { SignupSession } from '../signup-session';
 import {
   DOING_REGISTER,
+  PASSWORD_FIELDS,
   TEXT_FIELDS,
   fieldMessage,
   registrationForm,
@@ -50,6 +47,9 @@ import {
   type RegistrationField,
   type RegistrationValues,
 } from './user-registration';
+import { ErrorRow } from '../../../ui/form/error-row.component';
+import { TextField } from '../../../ui/form/text-field.component';
+import { PasswordField } from '../password-field.component';
 
 /** A new user asks for a customer account; the server answers with an OTP to confirm it. */
 @Component({
@@ -65,14 +65,13 @@ import {
     IonTitle,
     IonContent,
     IonGrid,
-    IonRow,
-    IonCol,
-    IonItem,
-    IonInput,
     IonIcon,
     IonButton,
     IonCheckbox,
     IonFooter,
+    ErrorRow,
+    TextField,
+    PasswordField,
   ],
 })
 export class UserregistrationPage {
@@ -99,6 +98,7 @@ export class UserregistrationPage {
   readonly otrdata: unknown;
   readonly gate = new RequestGate();
   readonly textFields = TEXT_FIELDS;
+  readonly passwordFields = PASSWORD_FIELDS;
 
   readonly registrationForm = registrationForm((differ) => {
     this.pswderror = differ ? PASSWORDS_DIFFER : '';

@@ -68,12 +68,22 @@ describe('UserregotpPage', () => {
     it('replaces the OTP with the plain new one, which the next check sends', async () => {
       bed.api.answers['userresendOTP'] = { success: 1, message: 'Sent again', newotp: '7402' };
       await page.resendOTP();
-      expect(bed.api.calls).toEqual([['userresendOTP', '9811122233']]);
+      expect(bed.api.calls).toEqual([['userresendOTP', '"9811122233"']]);
       expect([session.receivedOtp, page.errorMessage]).toEqual(['7402', 'Sent again']);
       expect(bed.feedback.toasts).toEqual(['Sent again']);
       bed.api.answers['doUserRegisterwithOtp'] = { success: 0, message: 'x' };
       await verify('7402');
       expect(bed.api.bodies('doUserRegisterwithOtp')[0]).toMatchObject({ receivedotp: '7402' });
+    });
+
+    it.each([
+      ['a text number with its quotes', '9811122233', '"9811122233"'],
+      ['a number as its digits', 9811122233, '9811122233'],
+    ])('names the sign-up mobile number in JSON text: %s', async (_case, mobile, sent) => {
+      session.begin('5831', { ...userdata, cus_mobile: mobile });
+      bed.api.answers['userresendOTP'] = { success: 1, message: 'Sent again', newotp: '7402' };
+      await page.resendOTP();
+      expect(bed.api.calls).toEqual([['userresendOTP', sent]]);
     });
 
     it.each([

@@ -5,9 +5,6 @@ import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '../../../ui/ionic-shell';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -24,6 +21,9 @@ import { RequestGate } from '../../../services/request-gate';
 import { HeaderMenuButton } from '../../../ui/side-menu/header-menu-button.component';
 import { SignupSession } from '../signup-session';
 import { SIGNUP_MISSING, VERIFYING_OTP, signupMobile, verifyOtpBody } from './userregotp';
+import { ErrorRow } from '../../../ui/form/error-row.component';
+import { TextField } from '../../../ui/form/text-field.component';
+import { SubmitRow } from '../submit-row.component';
 
 /** The sign-up's OTP step: the user types the OTP the server sent, or asks for a new one. */
 @Component({
@@ -40,10 +40,10 @@ import { SIGNUP_MISSING, VERIFYING_OTP, signupMobile, verifyOtpBody } from './us
     IonGrid,
     IonRow,
     IonCol,
-    IonItem,
-    IonIcon,
-    IonInput,
     IonButton,
+    ErrorRow,
+    TextField,
+    SubmitRow,
   ],
 })
 export class UserregotpPage implements OnInit {

@@ -14,9 +14,14 @@ export function verifyOtpBody(
   });
 }
 
-/** The sign-up record's mobile number, which the resend names; undefined without a record. */
-export function signupMobile(userData: unknown): string | number | undefined {
+/**
+ * The sign-up record's mobile number as the resend names it, in JSON text: a text number keeps
+ * its quotes, a number is its digits. Undefined without a record or a number in it.
+ */
+export function signupMobile(userData: unknown): string | undefined {
   if (typeof userData !== 'object' || userData === null) return undefined;
   const mobile = (userData as Record<string, unknown>)['cus_mobile'];
-  return typeof mobile === 'string' || typeof mobile === 'number' ? mobile : undefined;
+  return typeof mobile === 'string' || (typeof mobile === 'number' && Number.isFinite(mobile))
+    ? JSON.stringify(mobile)
+    : undefined;
 }

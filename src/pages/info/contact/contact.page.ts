@@ -1,6 +1,4 @@
 import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -8,35 +6,16 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '../../../ui/ionic-shell';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import {
-  business,
-  call,
-  chatbubbles,
-  create,
-  globe,
-  home,
-  location,
-  logoWhatsapp,
-  mail,
-  navigate,
-  person,
-  phonePortrait,
-  pin,
-  print,
-  time,
-} from 'ionicons/icons';
+import { create, mail, person, phonePortrait, pin } from 'ionicons/icons';
 import { CommonServiceProvider } from '../../../services/common.service';
 import { StoreKeys } from '../../../services/store-keys';
 import { StoreService } from '../../../services/store.service';
 import { SafeHtmlPipe } from '../../../ui/safe-html.pipe';
 import { AboutCards } from '../about-cards.component';
+import { contactIconAddress } from './contact-icon';
 import {
   aboutItems,
   contactGroups,
@@ -44,32 +23,17 @@ import {
   type AboutItem,
   type ContactGroup,
 } from '../dealer-content';
+import { EnquiryFormView } from '../enquiry-form.component';
 import {
+  CONTACT_FIELDS,
   CONTACT_VALIDATORS,
   EnquirySender,
   EnquirySubmission,
   customerIdentity,
   enquiryForm,
+  type EnquiryFieldView,
   type EnquiryValues,
 } from '../enquiry-form';
-
-/** Icons the dealer's contact rows may name; a row naming another shows none. */
-const CONTACT_ICONS: Record<string, string> = {
-  business,
-  call,
-  chatbubbles,
-  globe,
-  home,
-  location,
-  'logo-whatsapp': logoWhatsapp,
-  mail,
-  navigate,
-  person,
-  'phone-portrait': phonePortrait,
-  pin,
-  print,
-  time,
-};
 
 /**
  * The dealer's contact details and about texts, and an enquiry form: a guest gives a name, mobile
@@ -80,7 +44,6 @@ const CONTACT_ICONS: Record<string, string> = {
   templateUrl: 'contact.page.html',
   styleUrls: ['../dealer-pages.scss', '../enquiry-form.scss'],
   imports: [
-    ReactiveFormsModule,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -89,14 +52,10 @@ const CONTACT_ICONS: Record<string, string> = {
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
-    IonItem,
-    IonLabel,
     IonIcon,
-    IonInput,
-    IonTextarea,
-    IonButton,
     SafeHtmlPipe,
     AboutCards,
+    EnquiryFormView,
   ],
 })
 export class ContactPage implements OnInit {
@@ -110,11 +69,14 @@ export class ContactPage implements OnInit {
   /** The stored record of a logged-in customer, whose details the enquiry carries. */
   userData: unknown;
   userlogged = '';
+  /** A guest gives every field, a logged-in customer only the message. */
+  fields: readonly EnquiryFieldView[] = [];
   readonly enquiryForm = enquiryForm(CONTACT_VALIDATORS);
   readonly enquiry = new EnquirySubmission(inject(EnquirySender), () => this.clearForm());
 
   constructor() {
-    addIcons({ ...CONTACT_ICONS, create });
+    // The form's own icons; the contact rows' icons come by name (`iconFor`).
+    addIcons({ create, mail, person, phonePortrait, pin });
     if (this.store.get(StoreKeys.userLogged) === '1') {
       this.userData = this.store.getJson<unknown>(StoreKeys.userData, {});
       this.enquiryForm.patchValue(customerIdentity(this.userData));
@@ -123,6 +85,10 @@ export class ContactPage implements OnInit {
 
   ngOnInit(): void {
     this.userlogged = this.store.get(StoreKeys.userLogged) ?? '0';
+    this.fields =
+      this.userlogged === '0'
+        ? CONTACT_FIELDS
+        : CONTACT_FIELDS.filter((field) => field.control === 'message');
     this.read(
       this.commonservice.getcontactusdetails(),
       (reply) => ({ contact: contactGroups(reply?.contactus), about: aboutItems(reply?.aboutus) }),
@@ -133,9 +99,9 @@ export class ContactPage implements OnInit {
     );
   }
 
-  /** The icon a contact row names, when the app has it. */
+  /** The picture of the icon a contact row names. */
   iconFor(name: string): string | undefined {
-    return Object.hasOwn(CONTACT_ICONS, name) ? name : undefined;
+    return contactIconAddress(name);
   }
 
   async onSubmit(values: EnquiryValues): Promise<void> {

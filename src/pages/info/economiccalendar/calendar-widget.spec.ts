@@ -1,10 +1,13 @@
 import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { BUILD_SETTINGS } from '../../../services/build-settings.token';
+import { BUILD_SETTINGS } from '../../../platform/build-settings.token';
 import { environment } from '../../../environments/environment.test';
 import { OUTSIDE_CONTENT_TIME_LIMIT_MS } from '../outside-content';
-import { CALENDAR_CONFIG_SCRIPT } from '../../../services/calendar-config';
-import { calendarConfig, calendarHost } from './calendar-config';
+import {
+  calendarConfig,
+  calendarConfigScript,
+  calendarHost,
+} from '../../../services/calendar-config';
 import { CalendarWidget } from './calendar-widget';
 
 const SCRIPT = 'https://calendar.example/scripts/mini';
@@ -34,7 +37,7 @@ describe('CalendarWidget', () => {
     Array.from(documentRef.querySelectorAll<HTMLScriptElement>(`script[src="${SCRIPT}"]`));
   const configScripts = (): HTMLScriptElement[] =>
     Array.from(documentRef.querySelectorAll<HTMLScriptElement>('script:not([src])')).filter(
-      (script) => script.textContent === CALENDAR_CONFIG_SCRIPT,
+      (script) => script.textContent === calendarConfigScript(SCRIPT),
     );
   /** A visit's calendar cell, in the page as the open calendar page's is. */
   const pageCell = (): HTMLElement => {
@@ -166,20 +169,36 @@ describe('CalendarWidget', () => {
     expect((window as { fxcalendar_config?: unknown }).fxcalendar_config).toBe(startPageConfig);
   });
 
-  it('configures the widget as the dealer wants it shown', () => {
-    expect(calendarConfig(SCRIPT)).toEqual({
-      host: 'https://calendar.example',
-      css: 'mini',
-      rows: 7,
-      pastevents: 0,
-      hoursbefore: 1,
-      timezone: 'India Standard Time',
-      showcountryname: 'true',
-      columns: 'date,time,country,event,previous,volatility,actual',
-      isfree: 'true',
-      countrycode: 'JP:EMU,UK,US',
-      culture: 'en-US',
-    });
+  /** The record the widget finds when its script runs: what the inline script sets, or the page did. */
+  function configTheWidgetReads(): unknown {
+    const [inline] = configScripts();
+    if (!inline) return (window as { fxcalendar_config?: unknown }).fxcalendar_config;
+    // The test document does not run scripts; the widget reads what this text sets.
+    return new Function(`${inline.textContent}; return fxcalendar_config;`)() as unknown;
+  }
+
+  it.each([
+    ['the app fetches it once started', () => widget.loadAtStart()],
+    ['a calendar page asks first', () => widget.showIn(pageCell())],
+  ])('hands the widget every setting, in order, when %s', (_path, load) => {
+    load();
+    const config = configTheWidgetReads();
+    expect(Object.entries(config as object)).toEqual([
+      ['host', 'https://calendar.example'],
+      ['css', 'mini'],
+      ['rows', 7],
+      ['pastevents', 0],
+      ['hoursbefore', 1],
+      ['timezone', 'India Standard Time'],
+      ['showcountryname', 'true'],
+      ['columns', 'date,time,country,event,previous,volatility,actual'],
+      ['isfree', 'true'],
+      ['countrycode', 'JP:EMU,UK,US'],
+      ['culture', 'en-US'],
+    ]);
+  });
+
+  it('takes the provider’s address from a script address of another form', () => {
     expect(calendarHost('http://127.0.0.1:8787/standin/calendar-widget.js')).toBe(
       'http://127.0.0.1:8787',
     );

@@ -1,8 +1,7 @@
 import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
-import { BUILD_SETTINGS } from '../../../services/build-settings.token';
-import { CALENDAR_CONFIG_SCRIPT } from '../../../services/calendar-config';
+import { BUILD_SETTINGS } from '../../../platform/build-settings.token';
+import { calendarConfig, calendarConfigScript } from '../../../services/calendar-config';
 import { OUTSIDE_CONTENT_TIME_LIMIT_MS, type OutsideContentState } from '../outside-content';
-import { calendarConfig } from './calendar-config';
 
 /** The id the widget looks for when its script runs. */
 export const CALENDAR_CONTAINER_ID = 'fxst_calendar';
@@ -37,7 +36,7 @@ export class CalendarWidget {
     const view = this.document.defaultView as CalendarWindow | null;
     if (view && view.fxcalendar_config === undefined) {
       const config = this.document.createElement('script');
-      config.textContent = CALENDAR_CONFIG_SCRIPT;
+      config.textContent = calendarConfigScript(this.scriptUrl);
       // An inline script runs as it is added, so the widget below always finds its configuration.
       this.document.body.appendChild(config);
     }

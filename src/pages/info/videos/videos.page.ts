@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DOCUMENT, DestroyRef, inject } from '@angular/core';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -9,7 +9,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
-import { BUILD_SETTINGS } from '../../../services/build-settings.token';
+import { BUILD_SETTINGS } from '../../../platform/build-settings.token';
 import { FeedbackService } from '../../../services/feedback.service';
 import { LiverateServiceProvider } from '../../../services/liverate.service';
 import { HeaderMenuButton } from '../../../ui/side-menu/header-menu-button.component';
@@ -17,6 +17,7 @@ import { records, textOf } from '../dealer-content';
 import {
   OUTSIDE_CONTENT_TIME_LIMIT_MS,
   VIDEO_LOADING,
+  VIDEO_REFUSED,
   VIDEO_UNAVAILABLE,
   type OutsideContentState,
 } from '../outside-content';
@@ -24,7 +25,8 @@ import { OutsideNote } from '../outside-note.component';
 import { playerAddress } from './video-address';
 
 export interface VideoEntry {
-  url: SafeResourceUrl;
+  /** Null for an address that is no player page of the provider: the card says so, with no frame. */
+  url: SafeResourceUrl | null;
   description: string;
   /** Whether the provider's player has come into the video's frame. */
   state: OutsideContentState;
@@ -52,12 +54,14 @@ export class VideosPage {
   private readonly liverateservice = inject(LiverateServiceProvider);
   private readonly feedback = inject(FeedbackService);
   private readonly sanitizer = inject(DomSanitizer);
-  private readonly providerOrigin = inject(BUILD_SETTINGS).videoFrameOrigin;
+  private readonly providerOrigins = inject(BUILD_SETTINGS).videoFrameOrigins;
+  private readonly document = inject(DOCUMENT);
   private readonly changeDetector = inject(ChangeDetectorRef);
 
   private timeLimit: ReturnType<typeof setTimeout> | undefined;
   protected readonly loadingText = VIDEO_LOADING;
   protected readonly unavailableText = VIDEO_UNAVAILABLE;
+  protected readonly refusedText = VIDEO_REFUSED;
 
   videourl: VideoEntry[] = [];
 
@@ -101,19 +105,22 @@ export class VideosPage {
     }, OUTSIDE_CONTENT_TIME_LIMIT_MS);
   }
 
-  /** The listed videos the provider's player can show; other addresses are left out. */
+  /** Every listed video; one whose address the provider's player cannot show gets no frame. */
   private playable(reply: unknown): VideoEntry[] {
-    const entries: VideoEntry[] = [];
-    for (const record of records(reply)) {
-      const address = playerAddress(record['video_id'], this.providerOrigin);
-      if (address === null) continue;
-      entries.push({
+    return records(reply).map((record) => {
+      const address = playerAddress(
+        record['video_id'],
+        this.providerOrigins,
+        this.document.baseURI,
+      );
+      const description = textOf(record['description']);
+      if (address === null) return { url: null, description, state: 'unavailable' };
+      return {
         // Checked above: only the provider's own player pages are trusted as frame sources.
         url: this.sanitizer.bypassSecurityTrustResourceUrl(address),
-        description: textOf(record['description']),
+        description,
         state: 'loading',
-      });
-    }
-    return entries;
+      };
+    });
   }
 }

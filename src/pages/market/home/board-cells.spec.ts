@@ -1,6 +1,6 @@
 import { boardCell, boardRows, contactDialog, referenceRows, type BoardSide } from './board-cells';
 import type { LiveRate } from './rate-types';
-import { purifyDealerHtml } from '../../../ui/safe-html.pipe';
+import { purifyDealerHtml } from '../../../services/dealer-html';
 
 /** A logged-in customer's feed entry: trading on, both sides allowed, unless overridden. */
 function customerEntry(fields: Record<string, unknown> = {}): LiveRate {

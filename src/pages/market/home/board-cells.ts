@@ -2,7 +2,7 @@
  * What the live rate board draws for each rate: the text, whether it rose or fell since the list
  * before, and whether the customer may trade at it now.
  */
-import type { DealerHtmlPurifier } from '../../../ui/safe-html-later.pipe';
+import type { DealerHtmlPurifier } from '../../../services/dealer-html-purifier';
 import type { CustomerLiveRate, FallbackLiveRate, LiveRate, RateRow } from './rate-types';
 import { looseNumber, occurrenceKeys, rateChangeMark, type RateMark } from './rate-values';
 

@@ -22,6 +22,7 @@ import { PageRegistry } from '../../../services/page-registry';
 import { StoreKeys } from '../../../services/store-keys';
 import { StoreService } from '../../../services/store.service';
 import { environment } from '../../../environments/environment';
+import { CALENDAR_AT_START } from '../../info/economiccalendar/calendar-at-start';
 import { HomePage } from './home.page';
 import { RateEngineRegistry } from './rate-engine-registry';
 import type { LiveRate } from './rate-types';
@@ -172,6 +173,7 @@ describe('HomePage', () => {
     });
     TestBed.configureTestingModule({
       providers: [
+        CALENDAR_AT_START,
         { provide: LiverateServiceProvider, useValue: liverate },
         {
           provide: CommonServiceProvider,

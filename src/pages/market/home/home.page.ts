@@ -8,11 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Subscription } from 'rxjs';
 import { HeaderMenuButton } from '../../../ui/side-menu/header-menu-button.component';
-import {
-  SafeHtmlLaterPipe,
-  loadDealerHtmlPurifier,
-  loadedDealerHtmlPurifier,
-} from '../../../ui/safe-html-later.pipe';
+import { SafeHtmlLaterPipe } from '../../../ui/safe-html-later.pipe';
 import { AppLifecycle } from '../../../platform/app-lifecycle';
 import { NetworkStatus } from '../../../platform/network-status';
 import type {
@@ -23,6 +19,10 @@ import type {
 } from '../../../services/api-types';
 import { AutoLoginPolicy } from '../../../services/auto-login-policy';
 import { CommonServiceProvider } from '../../../services/common.service';
+import {
+  loadDealerHtmlPurifier,
+  loadedDealerHtmlPurifier,
+} from '../../../services/dealer-html-purifier';
 import { Events } from '../../../services/events.service';
 import { FeedbackService } from '../../../services/feedback.service';
 import { LiverateServiceProvider } from '../../../services/liverate.service';

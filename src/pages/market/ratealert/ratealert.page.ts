@@ -37,7 +37,7 @@ import { StoreService } from '../../../services/store.service';
 import { PageOpener } from '../../../services/page-opener';
 import { RequestGate } from '../../../services/request-gate';
 import { FirstRowsPipe, MoreRows, RowWindow } from '../../../ui/row-window';
-import { MARKET_OFF } from '../booking-rules';
+import { MarketExit } from '../market-exit';
 import { OccurrenceKeys } from '../home/rate-values';
 import {
   ALERTS_NOT_LOADED,
@@ -136,17 +136,14 @@ export class RatealertPage implements OnDestroy {
   readonly isExecutedAlert = isExecutedAlert;
 
   private toleranceRequest: Subscription | undefined;
-  private leaving = false;
+  private readonly exit = new MarketExit();
 
   private readonly onMarketStatus = (status: number): void => {
     this.marketstatus = status;
     this.changeDetector.markForCheck();
     if (status !== 0) return;
     this.liverates = [];
-    if (this.leaving) return;
-    this.leaving = true;
-    void this.feedback.toast(MARKET_OFF);
-    void this.opener.setRoot(PageNames.home, {}, true);
+    this.exit.marketOff();
   };
 
   private readonly onLiveRates = (list: unknown[]): void => {

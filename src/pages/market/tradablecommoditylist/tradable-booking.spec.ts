@@ -4,8 +4,8 @@ import {
   TRADE_CLOSED,
   isCommodityAllowed,
 } from '../booking-rules';
+import { ReplacingToast } from '../market-exit';
 import {
-  ReplacingToast,
   cardView,
   decideTap,
   type CustomerCommodity,

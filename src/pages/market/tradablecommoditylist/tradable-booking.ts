@@ -88,30 +88,3 @@ export function decideTap(
     ? { kind: 'booking', params }
     : { kind: 'toast', message: COMMODITY_DISABLED };
 }
-
-export interface DismissableToast {
-  present(): Promise<void>;
-  dismiss(): Promise<boolean>;
-}
-
-/**
- * Shows one toast at a time: a new one first closes the one shown before it, so a row of the same
- * notice does not pile up on screen. Calls are queued, so two quick ones cannot both stay up.
- */
-export class ReplacingToast<T extends DismissableToast> {
-  private current: T | undefined;
-  private queue: Promise<void> = Promise.resolve();
-
-  constructor(private readonly create: () => Promise<T>) {}
-
-  show(): Promise<void> {
-    this.queue = this.queue.then(() => this.replace()).catch(() => undefined);
-    return this.queue;
-  }
-
-  private async replace(): Promise<void> {
-    await this.current?.dismiss().catch(() => false);
-    this.current = await this.create();
-    await this.current.present();
-  }
-}

@@ -15,18 +15,16 @@ import type { SegmentCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { Events } from '../../../services/events.service';
-import { Overlays } from '../../../services/overlays';
-import { FeedbackService, TOAST_MS } from '../../../services/feedback.service';
+import { FeedbackService } from '../../../services/feedback.service';
 import { PageNames } from '../../../services/page-names';
 import { StoreKeys } from '../../../services/store-keys';
 import { StoreService } from '../../../services/store.service';
 import { PageOpener } from '../../../services/page-opener';
-import { MARKET_OFF, TRADE_CLOSED } from '../booking-rules';
+import { MarketExit } from '../market-exit';
 import { readCustomerCommodities } from '../home/customer-commodities';
 import { OccurrenceKeys } from '../home/rate-values';
 import {
   REQUEST_TYPE,
-  ReplacingToast,
   cardView,
   decideTap,
   type RateSegment,
@@ -58,14 +56,11 @@ export class TradablecommoditylistPage implements OnDestroy {
   private readonly events = inject(Events);
   private readonly feedback = inject(FeedbackService);
   private readonly opener = inject(PageOpener);
-  private readonly overlays = inject(Overlays);
   private readonly changeDetector = inject(ChangeDetectorRef);
 
   liverates: TradableEntry[] = [];
   pet: RateSegment = 'selling';
   marketstatus = 1;
-  /** Set once the page is on its way back home, so further events do not send it again. */
-  private leaving = false;
 
   readonly cardView = cardView;
   /** Rows are told apart by id and occurrence: a rate panel may list one id twice. */
@@ -79,20 +74,12 @@ export class TradablecommoditylistPage implements OnDestroy {
     return REQUEST_TYPE;
   }
 
-  private readonly tradeClosedToast = new ReplacingToast(async () =>
-    (await this.overlays.toasts()).create({
-      message: TRADE_CLOSED,
-      duration: TOAST_MS,
-      position: 'bottom',
-      cssClass: 'danger',
-      color: 'danger',
-    }),
-  );
+  private readonly exit = new MarketExit();
 
   private readonly onLiveRates = (list: unknown[]): void => {
     this.liverates = list as TradableEntry[];
     this.changeDetector.markForCheck();
-    if (this.store.get(StoreKeys.tradeEnable) === '0') void this.closeForTrade();
+    if (this.store.get(StoreKeys.tradeEnable) === '0') this.closeForTrade();
   };
 
   private readonly onMarketStatus = (status: number): void => {
@@ -100,15 +87,12 @@ export class TradablecommoditylistPage implements OnDestroy {
     this.changeDetector.markForCheck();
     if (status !== 0) return;
     this.liverates = [];
-    if (this.leaving) return;
-    this.leaving = true;
-    void this.feedback.toast(MARKET_OFF);
-    void this.gotoHomePage();
+    this.exit.marketOff();
   };
 
   constructor() {
     addIcons({ arrowBack });
-    if (this.store.get(StoreKeys.tradeEnable) === '0') void this.closeForTrade();
+    if (this.store.get(StoreKeys.tradeEnable) === '0') this.closeForTrade();
   }
 
   ionViewWillEnter(): void {
@@ -166,17 +150,12 @@ export class TradablecommoditylistPage implements OnDestroy {
   presentToast(): Promise<void> {
     this.liverates = [];
     this.events.unsubscribe('liverate:changed', this.onLiveRates);
-    return this.tradeClosedToast.show();
+    return this.exit.showTradeClosed();
   }
 
-  private async closeForTrade(): Promise<void> {
-    if (this.leaving) {
-      this.liverates = [];
-      return;
-    }
-    this.leaving = true;
-    void this.presentToast();
-    await this.gotoHomePage();
+  private closeForTrade(): void {
+    this.liverates = [];
+    this.exit.leave(() => void this.presentToast());
   }
 
   private stopFollowing(): void {

@@ -1,5 +1,10 @@
 import { looselyEquals, sameId } from '../../../services/loose-values';
-import type { TradeSwitches } from '../order-model';
+import {
+  indexCustomerCommodities,
+  readCustomerCommodities,
+} from '../../market/home/customer-commodities';
+import { looseNumber } from '../../market/home/rate-values';
+import type { TradeSwitches } from '../commodity-record';
 
 export const BOOKING_REQUEST = 'Booking Request';
 export const THANK_YOU = 'Thank you';
@@ -72,6 +77,24 @@ export function takeRates(
     return { ...shown, curcomrate: entry.rselling_rate, commodity_status: entry.sell_status };
   }
   return { ...shown, curcomrate: entry.buying_rate, commodity_status: entry.buy_status };
+}
+
+/**
+ * The status of the side booked by the customer's own stored commodity entries, by the rule the
+ * rate list's statuses are made with: "1" while an entry has the dealer's and the customer's
+ * switch on. The entries may be newer than a stored rate list: a login stores them after the
+ * guest's rates, whose statuses are all "0".
+ */
+export function ownSideStatus(
+  storedEntries: string | null,
+  comid: unknown,
+  booktype: unknown,
+): '0' | '1' {
+  const rights = indexCustomerCommodities(readCustomerCommodities(storedEntries)).get(
+    looseNumber(comid),
+  );
+  const open = looselyEquals(booktype, 1) ? rights?.buy : rights?.sell;
+  return open ? '1' : '0';
 }
 
 /** Trading that side is closed: the status 0 ("0", 0 or an empty text). */

@@ -203,7 +203,14 @@ describe('BookingPage', () => {
 
   it.each([
     ['trading is off', { [StoreKeys.tradeEnable]: '0' }],
-    ['the side is closed', { [StoreKeys.liveRates]: [{ ...goldRate, sell_status: '0' }] }],
+    [
+      "the customer's own entry closes the side",
+      { [StoreKeys.userCommodityData]: [{ ...goldEntry, cus_com_status_sell: '0' }] },
+    ],
+    [
+      "the dealer's switch closes the side",
+      { [StoreKeys.userCommodityData]: [{ ...goldEntry, com_sel_trade: 0 }] },
+    ],
     ['the commodity has no rate entry', { [StoreKeys.liveRates]: [] }],
   ])('goes home with a plain "Trade Closed" when %s as the page shows', async (_case, entries) => {
     store(entries);
@@ -212,6 +219,25 @@ describe('BookingPage', () => {
     expect(toastTexts()).toEqual(['Trade Closed']);
     expect(log).toEqual(['tab HomePage', 'root Home {}']);
   });
+
+  it.each([
+    ['buys', '0', '600'],
+    ['sells', '1', '590'],
+  ])(
+    'stays when it %s right after a login, judging the stored guest rates by the customer entries',
+    async (_case, reqtype, rate) => {
+      const guestRate = { ...goldRate, sell_status: '0', buy_status: '0' };
+      store({ [StoreKeys.liveRates]: [guestRate] });
+      const page = openPage(reqtype);
+      await settle();
+      expect(toastTexts()).toEqual([]);
+      expect(log).toEqual([]);
+      expect(page.order.curcomrate).toBe(rate);
+      tick();
+      page.onQuantityInput(typed('12'));
+      expect(page.actionDisabled).toBe(false);
+    },
+  );
 
   it('takes no rate for the commodity id 0', () => {
     const page = openPage('0', 0);
@@ -341,20 +367,101 @@ describe('BookingPage', () => {
 
   it.each<[string, () => Promise<BookingReply>]>([
     ['no reply comes in time', () => Promise.reject(new ApiError('x', 0, 'no reply in time'))],
+    ['the connection is lost', () => Promise.reject(new ApiError('x', 0, 'no reply'))],
+    [
+      'the server fails with a 500, whatever it says',
+      () => Promise.reject(new ApiError('x', 500, 'HTTP 500', { success: 1, message: 'Booked' })),
+    ],
+    ['a 401 has no readable body', () => Promise.reject(new ApiError('x', 401, 'HTTP 401'))],
     ['the reply is not JSON', () => Promise.reject(new ApiError('x', 200, 'reply is not JSON'))],
     ['the reply is empty', async () => null as unknown as BookingReply],
-  ])('says the outcome is unknown when %s, and stays', async (_case, failing) => {
+  ])('says the outcome is unknown when %s, stays, and clears the order', async (_case, failing) => {
+    vi.useFakeTimers();
     reply = failing;
     const page = openPage();
     tick();
     page.onQuantityInput(typed('12'));
     await page.postrequest(0, 0);
-    expect(alerts.messages()).toEqual([OUTCOME_UNKNOWN]);
-    expect(alerts.messages().join(' ')).not.toMatch(/failed|success/i);
+    expect(alerts.created.map((alert) => [alert.options.header, alert.options.message])).toEqual([
+      ['Booking Request', OUTCOME_UNKNOWN],
+    ]);
     expect(openLoadings()).toBe(0);
-    expect(log).toEqual([]);
     expect(sent).toHaveLength(1);
+    expect(notices).toEqual([]);
+    // One more tap must not book the same order a second time.
+    expect(page.order.orderDetails.requestqty).toBe('');
+    expect(page.actionDisabled).toBe(true);
+    tick();
+    expect(page.actionDisabled).toBe(true);
+    await page.postrequest(0, 0);
+    expect(sent).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(log).toEqual([]);
   });
+
+  it.each([
+    ['weight', (page: BookingPage) => page.onQuantityInput(typed('12'))],
+    [
+      'amount',
+      (page: BookingPage) => {
+        page.amountchange();
+        page.onAmountInput(typed('900'), 'market');
+      },
+    ],
+  ])('clears an order by %s after an unknown outcome', async (_mode, enter) => {
+    reply = () => Promise.reject(new ApiError('x', 0, 'no reply in time'));
+    const page = openPage();
+    tick();
+    enter(page);
+    expect(page.actionDisabled).toBe(false);
+    await page.postrequest(0, 0);
+    expect(page.order.Amountvalue).toBe('');
+    expect(page.order.hasQuantity).toBe(false);
+    expect(page.actionDisabled).toBe(true);
+  });
+
+  it('clears the picked bar after an unknown outcome', async () => {
+    const barEntry = { ...goldEntry, barqty: '100', bar_selection: '1', com_bar_no: '5' };
+    store({
+      [StoreKeys.userCommodityData]: [barEntry],
+      [StoreKeys.marginData]: { Balance: '1e9' },
+    });
+    reply = () => Promise.reject(new ApiError('x', 0, 'no reply in time'));
+    const page = openPage();
+    tick();
+    expect(page.actionDisabled).toBe(false);
+    await page.postrequest(0, 0);
+    expect(page.order.orderDetails.requestqty1).toBe('');
+    expect(page.actionDisabled).toBe(true);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['401', { success: 0, message: 'Your session has expired' }, 'Your session has expired'],
+    [
+      '422 that even claims success',
+      { success: 1, message: 'Quantity too large' },
+      'Quantity too large',
+    ],
+  ])(
+    'takes a %s with a JSON message as the server turning the booking down',
+    async (status, body, message) => {
+      vi.useFakeTimers();
+      reply = () => Promise.reject(new ApiError('x', Number(status.slice(0, 3)), 'HTTP', body));
+      const page = openPage();
+      tick();
+      page.onQuantityInput(typed('12'));
+      await page.postrequest(0, 0);
+      expect(alerts.created.map((alert) => [alert.options.header, alert.options.message])).toEqual([
+        ['Thank you', message],
+      ]);
+      expect(notices).toEqual([]);
+      expect(page.actionDisabled).toBe(true);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(log).toEqual([]);
+      await alerts.last!.press('Ok');
+      expect(log).toEqual(['tab HomePage', 'root Home {}']);
+    },
+  );
 
   it('says on either card why nothing can be sent while the commodity has no rate', () => {
     const page = openPage();
@@ -377,6 +484,31 @@ describe('BookingPage', () => {
     if (stored === null) localStorage.removeItem(StoreKeys.limitEnable);
     else localStorage.setItem(StoreKeys.limitEnable, stored);
     expect(openPage().showsSegments).toBe(shown);
+  });
+
+  it('works the order out again on a change of entry mode: only the new entry can be sent', async () => {
+    const page = openPage();
+    tick();
+    page.onQuantityInput(typed('12'));
+    expect(page.actionDisabled).toBe(false);
+    page.amountchange();
+    expect(page.actionDisabled).toBe(true);
+    expect(page.order.orderDetails.requestqty).toBe(0);
+    page.onAmountInput(typed('900'), 'market');
+    expect(page.actionDisabled).toBe(false);
+    const record = { userid: 1, comid: 101, bookType: 0, deviceToken: '' };
+    expect(page.order.bookingRecord(record)).toMatchObject({
+      request_amt_wt: 1,
+      book_totalcost: 900,
+      book_no_bar: 15,
+    });
+    page.weightchange();
+    expect(page.order.bookingRecord(record)).toMatchObject({
+      request_amt_wt: 0,
+      book_totalcost: 60,
+      book_no_bar: 1,
+    });
+    expect(page.actionDisabled).toBe(false);
   });
 
   it('shows the cut quantity in the field at once', () => {

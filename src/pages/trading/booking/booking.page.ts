@@ -27,28 +27,21 @@ import type {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { answerOf } from '../../../services/api-reply';
 import type { BookingReply } from '../../../services/api-types';
 import { CommonServiceProvider } from '../../../services/common.service';
 import { Events } from '../../../services/events.service';
-import { FeedbackService, PLEASE_WAIT, TOAST_MS } from '../../../services/feedback.service';
-import { isGranted, looselyEquals } from '../../../services/loose-values';
+import { FeedbackService, PLEASE_WAIT } from '../../../services/feedback.service';
+import { isGranted, looselyEquals, sameId } from '../../../services/loose-values';
 import { PageNames } from '../../../services/page-names';
 import { PageOpener } from '../../../services/page-opener';
 import { RequestGate } from '../../../services/request-gate';
 import { StoreKeys } from '../../../services/store-keys';
 import { StoreService } from '../../../services/store.service';
-import { purifyDealerHtml } from '../../../ui/safe-html.pipe';
-import {
-  BookingOrder,
-  DEFAULT_TRADE_SWITCHES,
-  LIMIT,
-  MARKET,
-  NO_LIVE_RATE,
-  type EntryValue,
-  type LooseRecord,
-  type RequestType,
-  type TradeSwitches,
-} from '../order-model';
+import { purifyDealerHtml } from '../../../services/dealer-html';
+import { BookingOrder } from '../booking-order';
+import { DEFAULT_TRADE_SWITCHES, type LooseRecord, type TradeSwitches } from '../commodity-record';
+import { LIMIT, MARKET, NO_LIVE_RATE, type EntryValue, type RequestType } from '../order-model';
 import { leadingDecimal, leadingWhole, plainDecimal, times, toNumber } from '../order-numbers';
 import {
   BOOKING_REQUEST,
@@ -57,15 +50,14 @@ import {
   RETURN_HOME_MS,
   THANK_YOU,
   isSideClosed,
+  ownSideStatus,
   rateEntries,
   sideRefusal,
   takeRates,
   type BookingRateEntry,
 } from './booking-steps';
 import { Overlays } from '../../../services/overlays';
-
-const MARKET_OFF = 'Market Off';
-const TRADE_CLOSED = 'Trade Closed';
+import { MarketExit } from '../../market/market-exit';
 
 export type BookingCard = 'market' | 'Limitorders';
 
@@ -157,20 +149,15 @@ export class BookingPage implements OnDestroy {
   available_balance: string | null = null;
   display_margin: unknown;
   loading2: HTMLIonLoadingElement | undefined;
-  toast: HTMLIonToastElement | undefined;
 
-  /** Set once the page is on its way home, so later events do not send it again. */
-  private leaving = false;
+  private readonly exit = new MarketExit();
 
   private readonly onMarketStatus = (status: number): void => {
     this.marketstatus = status;
     this.changeDetector.markForCheck();
     if (status !== 0) return;
     this.liverates = [];
-    if (this.leaving) return;
-    this.leaving = true;
-    void this.feedback.toast(MARKET_OFF);
-    void this.opener.setRoot(PageNames.home, {}, true);
+    this.exit.marketOff();
   };
 
   private readonly onLiveRates = (list: unknown[]): void => {
@@ -180,12 +167,7 @@ export class BookingPage implements OnDestroy {
     this.takeTradeState();
     if (this.tradeClosed) {
       this.liverates = [];
-      if (!this.leaving) {
-        this.leaving = true;
-        this.events.publish('tab:changed', PageNames.home);
-        void this.presentToast();
-        void this.opener.setRoot(PageNames.home);
-      }
+      this.exit.leave(() => void this.presentToast());
     }
     this.recompute();
   };
@@ -305,11 +287,17 @@ export class BookingPage implements OnDestroy {
       this.liverates = stored;
       if (this.followsRates) {
         this.takeTradeState();
-        if (this.tradeClosed && !this.leaving) {
-          this.leaving = true;
+        // The stored list may be a guest's from before a login; the side is the customer's own.
+        if (this.liverates.some((entry) => sameId(entry.com_id, this.comid))) {
+          this.commodity_status = ownSideStatus(
+            this.store.get(StoreKeys.userCommodityData),
+            this.comid,
+            this.booktype,
+          );
+        }
+        if (this.tradeClosed) {
           this.liverates = [];
-          void this.feedback.toast(TRADE_CLOSED);
-          void this.opener.setRoot(PageNames.home, {}, true);
+          this.exit.tradeClosed();
         }
       }
     } else {
@@ -349,13 +337,16 @@ export class BookingPage implements OnDestroy {
     this.order.segmentChanged();
   }
 
+  /** A new entry mode is worked out at once: the figures of the other mode must not be sent. */
   amountchange(event?: CheckboxCustomEvent): void {
-    this.whileQuantityShown(() => this.order.amountchange());
+    this.order.amountchange();
+    this.recompute();
     if (event) event.target.checked = !this.order.weightck;
   }
 
   weightchange(event?: CheckboxCustomEvent): void {
-    this.whileQuantityShown(() => this.order.weightchange());
+    this.order.weightchange();
+    this.recompute();
     if (event) event.target.checked = !this.order.Amountck;
   }
 
@@ -428,13 +419,11 @@ export class BookingPage implements OnDestroy {
       bookType: this.book_type ?? this.side,
       deviceToken: this.book_deviceid,
     });
-    let reply: BookingReply;
-    try {
-      reply = await this.commonservice.bookingRequest(body);
-      if (reply === null || typeof reply !== 'object') throw new Error('empty reply');
-    } catch {
-      // No reply in time, or none that can be read: the booking may or may not stand.
-      this.order.isvalid = false;
+    const reply: BookingReply | undefined = await answerOf(this.commonservice.bookingRequest(body));
+    if (reply === undefined) {
+      // The booking may or may not stand: the same order must not go out again by one more tap.
+      this.order.clearQuantity();
+      this.recompute();
       this.changeDetector.markForCheck();
       console.log('ERROR: booking outcome unknown');
       await this.dismissLoading();
@@ -464,18 +453,7 @@ export class BookingPage implements OnDestroy {
   async presentToast(): Promise<void> {
     this.liverates = [];
     this.events.unsubscribe('liverate:changed', this.onLiveRates);
-    await this.toast?.dismiss().catch(() => undefined);
-    const toast = await (
-      await this.overlays.toasts()
-    ).create({
-      message: TRADE_CLOSED,
-      duration: TOAST_MS,
-      position: 'bottom',
-      cssClass: 'danger',
-      color: 'danger',
-    });
-    this.toast = toast;
-    await toast.present();
+    await this.exit.showTradeClosed();
   }
 
   gotoHomePage(): Promise<boolean> {
@@ -530,16 +508,6 @@ export class BookingPage implements OnDestroy {
 
   private recompute(): void {
     this.order.calculatetotal(this.requestType);
-  }
-
-  /**
-   * A page-side change of the quantity runs the quantity field's check, as a typed one does,
-   * while the field is on screen.
-   */
-  private whileQuantityShown(change: () => void): void {
-    const before = this.order.orderDetails.requestqty;
-    change();
-    if (this.typedQuantity && this.order.orderDetails.requestqty !== before) this.recompute();
   }
 
   /** A quantity the page cut while the customer typed shows at once. */

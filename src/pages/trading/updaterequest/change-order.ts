@@ -1,12 +1,8 @@
 /** The limit-order change page's logic beside the order model: its set-up, screen and send checks. */
 import { looselyEquals, sameId } from '../../../services/loose-values';
 import { decimalText, leadingDecimal, plainDecimal, THOUSAND, times } from '../order-numbers';
-import {
-  UpdateOrder,
-  type CommodityDetails,
-  type LooseRecord,
-  type OpenOrderParams,
-} from '../order-model';
+import type { CommodityDetails, LooseRecord } from '../commodity-record';
+import { UpdateOrder, type OpenOrderParams } from '../update-order';
 
 /**
  * The order of the change page. Its cost is worked out with the commodity's exact weight (a rate
@@ -93,6 +89,9 @@ export function commodityRates(
 }
 
 export const BOOKING_REQUEST = 'Booking Request';
+export const CHANGE_OUTCOME_UNKNOWN =
+  'We could not get an answer about your change, so we cannot tell whether it was made. ' +
+  'Please check your open orders before changing it again.';
 export const ENTER_QUANTITY = 'Please enter the quantity';
 export const BUY_OFF_COMMODITY =
   'Buy is currently disabled for this commodity.Please try again later';

@@ -1,14 +1,22 @@
 import { TestBed } from '@angular/core/testing';
+import { ApiError } from '../../../services/api-reply';
 import { Events } from '../../../services/events.service';
 import { SERVER_UNREACHABLE } from '../../../services/feedback.service';
 import { PageNames } from '../../../services/page-names';
 import { PageRegistry } from '../../../services/page-registry';
 import { StoreKeys } from '../../../services/store-keys';
 import { UPDATE_RECORD_FIELDS } from '../order-testing';
-import { ReportTestBed, settle, type RenderedPage } from '../../../testing/report-testing';
+import { NO_LIVE_RATE } from '../order-model';
+import {
+  ReportTestBed,
+  settle,
+  type ApiCall,
+  type RenderedPage,
+} from '../../../testing/report-testing';
 import {
   BUY_OFF_COMMODITY,
   BOOKING_REQUEST,
+  CHANGE_OUTCOME_UNKNOWN,
   ENTER_QUANTITY,
   SELL_OFF_CUSTOMER,
 } from './change-order';
@@ -135,6 +143,15 @@ describe('UpdaterequestPage', () => {
     expect(shown.texts('.unit-size')).toEqual(['1 QUANTITY = 1gms']);
     expect(shown.texts('.limits-row')).toEqual(['Min:1 gm Max:2 kg']);
     expect(shown.texts('.rate-row')).toEqual(['RATE']);
+  });
+
+  it.each([
+    [0, 'RATE 72000'],
+    [1, 'BUY 71800'],
+  ])('shows the rate of book type %s after its caption, a space between', async (type, text) => {
+    await open({ data_book_type: type });
+    tick(rates(101, '72000'));
+    expect(shown.texts('.rate-row')).toEqual([text]);
   });
 
   it('shows the picked bar as its weight', async () => {
@@ -264,16 +281,65 @@ describe('UpdaterequestPage', () => {
     },
   );
 
-  it('sends one update per tap while one is outstanding, and says so when no reply comes', async () => {
+  it.each<[string, (call: ApiCall) => Promise<void>]>([
+    ['no reply comes', (call) => call.fail()],
+    ['no reply comes in time', (call) => call.fail(new ApiError('x', 0, 'no reply in time'))],
+    [
+      'the server fails with a 500',
+      (call) => call.fail(new ApiError('x', 500, 'HTTP 500', { success: 1, message: 'Done' })),
+    ],
+    ['the reply cannot be read', (call) => call.fail(new ApiError('x', 200, 'reply is not JSON'))],
+    ['the reply is empty', (call) => call.answer(null)],
+  ])(
+    'sends one update per tap, and says the outcome is not known when %s',
+    async (_case, failing) => {
+      await open();
+      tick(rates(101, '72000'));
+      void shown.page.postrequest(1, 0);
+      void shown.page.postrequest(1, 0);
+      await settle();
+      expect(bed.calls).toHaveLength(1);
+      await failing(bed.lastCall);
+      expect(bed.alerts.created.map((alert) => alert.options)).toEqual([
+        expect.objectContaining({
+          header: CUSTOMER_REQUEST,
+          message: CHANGE_OUTCOME_UNKNOWN,
+          buttons: ['OK'],
+        }),
+      ]);
+      expect(bed.toastTexts()).not.toContain(SERVER_UNREACHABLE);
+      expect(bed.loadingsShown).toBe(0);
+      expect(bed.roots).toEqual([]);
+    },
+  );
+
+  it('shows the message of a 4xx reply as the server turning the change down', async () => {
     await open();
     tick(rates(101, '72000'));
     void shown.page.postrequest(1, 0);
-    void shown.page.postrequest(1, 0);
     await settle();
-    expect(bed.calls).toHaveLength(1);
-    await bed.lastCall.fail();
-    expect(bed.toastTexts()).toEqual([SERVER_UNREACHABLE]);
-    expect(bed.loadingsShown).toBe(0);
+    await bed.lastCall.fail(
+      new ApiError('x', 401, 'HTTP 401', { success: 1, message: 'Please log in again.' }),
+    );
+    expect(bed.alerts.last?.options).toMatchObject({
+      header: CUSTOMER_REQUEST,
+      message: 'Please log in again.',
+      buttons: ['OK'],
+    });
+    expect(bed.toastTexts()).toEqual([]);
+    expect(bed.roots).toEqual([]);
+  });
+
+  it('cannot send, and says why, once a tick comes without the commodity', async () => {
+    await open();
+    tick(rates(101, '72000'));
+    expect(updateButton()?.disabled).toBe(false);
+    tick(rates(999, '72000'));
+    expect(updateButton()?.disabled).toBe(true);
+    expect(errorLine()).toEqual([NO_LIVE_RATE]);
+    expect(shown.texts('.rate')).toEqual(['']);
+    tick(rates(101, '72000'));
+    expect(updateButton()?.disabled).toBe(false);
   });
 
   it.each([

@@ -15,7 +15,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { StatusReply } from '../../../services/api-types';
+import { answerOf } from '../../../services/api-reply';
 import { CommonServiceProvider } from '../../../services/common.service';
 import { Events } from '../../../services/events.service';
 import { FeedbackService } from '../../../services/feedback.service';
@@ -25,9 +25,11 @@ import { PageOpener } from '../../../services/page-opener';
 import { RequestGate } from '../../../services/request-gate';
 import { StoreKeys } from '../../../services/store-keys';
 import { StoreService } from '../../../services/store.service';
-import type { LooseRecord, OpenOrderParams, UpdateOrder } from '../order-model';
+import type { LooseRecord } from '../commodity-record';
+import type { OpenOrderParams, UpdateOrder } from '../update-order';
 import {
   BOOKING_REQUEST,
+  CHANGE_OUTCOME_UNKNOWN,
   changeLayout,
   changeOrder,
   chosenWeight,
@@ -185,17 +187,18 @@ export class UpdaterequestPage implements OnInit, OnDestroy, OpenOrderParams {
       userid: this.userid,
       deviceToken: typeof token === 'string' ? token : '',
     });
-    let reply: StatusReply | null;
-    try {
-      reply = await this.feedback.withLoading(() => this.commonservice.updatebookRequest(record));
-    } catch {
-      // The customer has been told; the order stays as it is for another try.
-      return;
-    }
+    const reply = await this.feedback.withLoading(() =>
+      answerOf(this.commonservice.updatebookRequest(record)),
+    );
     this.order.isvalid = false;
     this.changeDetector.markForCheck();
-    const message = typeof reply?.message === 'string' ? reply.message : '';
-    if (reply !== null && typeof reply === 'object' && isGranted(reply.success)) {
+    if (reply === undefined) {
+      // The change may or may not have been made: the open orders will tell.
+      await this.feedback.alert(CUSTOMER_REQUEST, CHANGE_OUTCOME_UNKNOWN, ['OK']);
+      return;
+    }
+    const message = typeof reply.message === 'string' ? reply.message : '';
+    if (isGranted(reply.success)) {
       await this.feedback.alert(CUSTOMER_REQUEST, message, [
         { text: 'Ok', handler: () => void this.opener.setRoot(PageNames.home, {}, true) },
       ]);
@@ -206,12 +209,13 @@ export class UpdaterequestPage implements OnInit, OnDestroy, OpenOrderParams {
 
   private takeRates(list: unknown): void {
     const rates = commodityRates(list, this.order.comid);
-    if (!rates) return;
-    this.selling_rate = rates.selling_rate;
-    this.buying_rate = rates.buying_rate;
-    this.order.curcomsellrate = rates.selling_rate;
-    this.order.curcombuyrate = rates.buying_rate;
+    this.selling_rate = rates?.selling_rate ?? '';
+    this.buying_rate = rates?.buying_rate ?? '';
+    // A list without the commodity leaves no rate to trade at: the last one must not stay live.
+    this.order.curcomsellrate = rates ? rates.selling_rate : 0;
+    this.order.curcombuyrate = rates ? rates.buying_rate : 0;
     const type = String(this.order.book_type);
-    this.order.curcomrate = type === '0' || type === '2' ? rates.selling_rate : rates.buying_rate;
+    this.order.curcomrate =
+      type === '0' || type === '2' ? this.order.curcomsellrate : this.order.curcombuyrate;
   }
 }
