@@ -68,6 +68,7 @@ describe('HomePage board', () => {
         {
           provide: LiverateServiceProvider,
           useValue: {
+            polling: true,
             getrfcallback: (callback: (text: string) => void) => (feed = callback),
             getcommodityupdatescallback: () => NEVER,
             getrpanelrateupdatescallback: () => NEVER,

@@ -167,6 +167,9 @@ export class HomePage implements OnInit, OnDestroy {
     // The service keeps the last callback given; only the page that drives the engine parses.
     if (this.engine.isOwner(this)) this.onFeedReply(text);
   };
+  private readonly feedFailure = (): void => {
+    if (this.engine.isOwner(this)) this.engine.feedFailed();
+  };
 
   constructor() {
     this.engine.takeOver(this);
@@ -253,7 +256,7 @@ export class HomePage implements OnInit, OnDestroy {
   baserateInit(): void {
     // A late reply to a board that has been taken over must not take the feed back from its heir.
     if (!this.engine.isOwner(this)) return;
-    this.liverateservice.getrfcallback(this.feedCallback);
+    this.liverateservice.getrfcallback(this.feedCallback, this.feedFailure);
   }
 
   /** Refreshes the logged-in customer's trade settings; an expired account is logged out. */
@@ -381,11 +384,10 @@ export class HomePage implements OnInit, OnDestroy {
   private onFeedReply(text: string): void {
     this.heldFeedReply = { text, previous: this.feedComparison, at: Date.now() };
     const result = this.parseFeed(text, this.feedComparison);
+    // A reply without commodity rates is a failed poll: the rates shown stay until the fallback's.
     const hasRates = result.liverates.length > 0;
-    // While the fallback serves, an empty feed list would only wipe its rates every poll.
-    const replaceList = hasRates || !this.engine.committed?.fromFallback;
     const writes: [StoreKey, string][] = [];
-    if (replaceList) writes.push([StoreKeys.liveRates, JSON.stringify(result.liverates)]);
+    if (hasRates) writes.push([StoreKeys.liveRates, JSON.stringify(result.liverates)]);
     writes.push(
       [StoreKeys.livePrices, JSON.stringify(result.liveprices)],
       [StoreKeys.marketStatus, String(result.marketstatus)],
@@ -394,7 +396,7 @@ export class HomePage implements OnInit, OnDestroy {
     // The store first: a reply it cannot keep changes neither the board nor the other pages.
     if (!this.store.commit(writes)) return;
 
-    this.engine.feedRatesAt = hasRates ? Date.now() : null;
+    this.engine.feedAnswered(hasRates);
     this.marketstatus = result.marketstatus;
     this.marketclosedmsg = result.marketclosedmsg;
     for (const status of result.marketEvents) this.events.publish('marketstatus:changed', status);
@@ -405,13 +407,13 @@ export class HomePage implements OnInit, OnDestroy {
     this.feedComparison = result.comparison;
     this.feedRepliesDrawn += 1;
     if (this.feedRepliesDrawn >= 2) this.sliderInPlace = true;
-    if (replaceList) {
+    if (hasRates) {
       this.oldliverates = comparedLiveRates(this.liverates, result.liverates);
       this.liverates = result.liverates;
     }
-    this.rememberCommitted(replaceList ? false : undefined);
+    this.rememberCommitted();
     this.redraw();
-    if (replaceList) this.events.publish('liverate:changed', this.liverates);
+    if (hasRates) this.events.publish('liverate:changed', this.liverates);
   }
 
   /**
@@ -422,7 +424,7 @@ export class HomePage implements OnInit, OnDestroy {
    */
   private retakeFeedReply(): void {
     const held = this.heldFeedReply;
-    if (!held || this.feedGivesRates() || !this.engine.isOwner(this)) return;
+    if (!held || this.engine.feedFailures === 0 || !this.engine.isOwner(this)) return;
     // Only the board's first reply, and only while it is fresh: an older one is no live rate.
     if (this.feedRepliesDrawn > 1 || Date.now() - held.at > RETAKE_FRESH_MS) return;
     const result = this.parseFeed(held.text, held.previous);
@@ -432,17 +434,17 @@ export class HomePage implements OnInit, OnDestroy {
       [StoreKeys.livePrices, JSON.stringify(result.liveprices)],
     ]);
     if (!stored) return;
-    this.engine.feedRatesAt = Date.now();
+    this.engine.feedAnswered(true);
     this.oldliverates = comparedLiveRates(this.liverates, result.liverates);
     this.liverates = result.liverates;
-    this.rememberCommitted(false);
+    this.rememberCommitted();
     this.redraw();
     this.events.publish('liverate:changed', this.liverates);
   }
 
   private onBaseRates(rows: BaseRateRow[]): void {
     // A feed reply with rates may have come meanwhile; the feed's rates win.
-    if (!Array.isArray(rows) || this.feedGivesRates() || !this.engine.isOwner(this)) return;
+    if (!Array.isArray(rows) || !this.fallbackServes() || !this.engine.isOwner(this)) return;
     const loggedIn = this.isLoggedIn();
     const result = computeFallbackRates({
       baseRateRows: rows,
@@ -471,13 +473,16 @@ export class HomePage implements OnInit, OnDestroy {
     this.events.publish('marketstatus:changed', result.marketstatus);
     this.liverates = result.liverates;
     this.oldliverates = result.liverates;
-    this.rememberCommitted(true);
+    this.rememberCommitted();
     this.sliderInPlace = true;
     this.redraw();
     this.events.publish('liverate:changed', this.liverates);
   }
 
-  /** A board that replaces another starts from what the engine last showed. */
+  /**
+   * A board that replaces another (after a login, say) starts from what the engine last showed:
+   * the rates and the reference tables stay in place until the next reply moves them.
+   */
   private showCommittedRates(): void {
     const committed = this.engine.committed;
     if (!committed) return;
@@ -485,21 +490,24 @@ export class HomePage implements OnInit, OnDestroy {
     this.oldliverates = this.liverates;
     this.marketstatus = committed.marketstatus;
     this.marketclosedmsg = committed.marketclosedmsg;
+    this.base_rates = [...committed.baseRates];
+    this.old_base_rates = this.base_rates;
+    this.current_rates = [...committed.currentRates];
+    this.old_current_rates = this.current_rates;
   }
 
-  /** `fromFallback` undefined: the list stays where it came from; only the market state moved. */
-  private rememberCommitted(fromFallback: boolean | undefined): void {
+  private rememberCommitted(): void {
     this.engine.committed = {
       liverates: this.liverates,
-      fromFallback: fromFallback ?? this.engine.committed?.fromFallback ?? false,
       marketstatus: this.marketstatus,
       marketclosedmsg: this.marketclosedmsg,
+      baseRates: this.base_rates,
+      currentRates: this.current_rates,
     };
   }
 
-  /** The feed gave commodity rates lately: three polling periods without them let the fallback serve. */
-  private feedGivesRates(): boolean {
-    return this.engine.feedGivesRates(Date.now(), 3 * this.liverateservice.pollingPeriod);
+  private fallbackServes(): boolean {
+    return this.engine.fallbackServes(this.liverateservice.polling);
   }
 
   private startFallbackTimer(): void {
@@ -511,7 +519,7 @@ export class HomePage implements OnInit, OnDestroy {
   private onFallbackTick(): void {
     this.fallbackTicks += 1;
     if (this.fallbackTicks * FALLBACK_PERIOD_MS >= SLIDER_WAIT_MS) this.placeSlider();
-    if (this.feedGivesRates() || this.baseRateRequestOutstanding) return;
+    if (!this.fallbackServes() || this.baseRateRequestOutstanding) return;
     this.setcurrentrateback();
   }
 
