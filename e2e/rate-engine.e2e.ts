@@ -283,24 +283,33 @@ describe('live-rate engine', () => {
     const session = await launch({ android: true, storage: await customerStorage() });
     const { page } = session;
     await page.waitForFunction(() => localStorage.getItem('VORNEX_margindata') !== null);
-    await page.locator('app-rate-board .tradable').first().waitFor();
+    const tradable = page.locator('app-rate-board .tradable');
+    await tradable.first().waitFor();
+    const boardCells = () => page.locator('app-rate-board tbody td.rate').count();
+    const setTrade = (trade_enable: number) =>
+      emitWhenConnected('mltradeupdate', [{ client: 'VZC1001', trade_enable }]);
+
+    // On the board shown: the next feed reply takes the marks off every cell, and puts them back.
+    await setTrade(0);
+    await expect.poll(() => tradable.count(), { timeout: 5000 }).toBe(0);
+    await page.waitForTimeout(2000);
+    expect(await tradable.count()).toBe(0);
+    expect(await boardCells()).toBeGreaterThan(0);
+    await setTrade(1);
+    await tradable.first().waitFor({ timeout: 5000 });
+
     await page.locator('app-rate-board td.commodity-name').first().click();
     await expectPage(page, 'page-tradablecommoditylist', 'SELLING RATE');
-
-    await emitWhenConnected('mltradeupdate', [{ client: 'VZC1001', trade_enable: 0 }]);
+    await setTrade(0);
     await page.locator('ion-toast', { hasText: 'Trade Closed' }).waitFor();
     await expectPage(page, 'page-home app-rate-board', 'COMMODITY');
     await expectFooter(page, 'LIVE RATE');
-    // The next feed reply carries the switch: no cell offers a trade any more.
-    await expect
-      .poll(() => page.locator('app-rate-board .tradable').count(), { timeout: 5000 })
-      .toBe(0);
-    await page.waitForTimeout(2000);
-    expect(await page.locator('app-rate-board .tradable').count()).toBe(0);
-    expect(await page.locator('app-rate-board tbody tr').count()).toBeGreaterThan(0);
+    expect(await page.locator('page-tradablecommoditylist').count()).toBe(0);
+    await expect.poll(() => tradable.count(), { timeout: 5000 }).toBe(0);
 
     await page.locator('app-rate-board td.commodity-name').first().click();
     await page.locator('ion-toast', { hasText: 'Trade Closed' }).last().waitFor();
+    await page.waitForTimeout(500);
     expect(await page.locator('page-tradablecommoditylist').count()).toBe(0);
   });
 
