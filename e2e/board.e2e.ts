@@ -79,4 +79,41 @@ describe('live rate board', () => {
     await page.waitForTimeout(500);
     expect(await hostileRan(page)).toBeUndefined();
   });
+
+  it('keeps the board moving with a half-megabyte ticker text, pushed or replied', async () => {
+    const huge = 'GOLD RATES LIVE. '.repeat(30_000);
+    const tickerLength = (page: Page) =>
+      page.evaluate(() => document.querySelector('page-home .marquee')?.textContent?.length ?? 0);
+    const ratesMove = async (page: Page) => {
+      const before = await boardRates(page);
+      await page.waitForFunction(
+        (before) =>
+          [...document.querySelectorAll('app-rate-board tbody td.rate')].some(
+            (cell, index) => cell.textContent !== before[index],
+          ),
+        before,
+        { timeout: 20_000 },
+      );
+    };
+
+    const { page } = await launch({ android: true });
+    await page.locator('app-rate-board tbody tr').first().waitFor();
+    const pushed = (await sim('emit', {
+      channel: 'vornexupdatemarquee',
+      updatedata: { mrq_text: huge },
+    })) as { delivered: number };
+    expect(pushed.delivered).toBeGreaterThan(0);
+    await page.locator('page-home .marquee', { hasText: 'GOLD RATES LIVE.' }).waitFor();
+    expect(await tickerLength(page)).toBeLessThanOrEqual(5000);
+    await ratesMove(page);
+    await page.locator('app-footer-tab-bar button', { hasText: 'RATE ALERT' }).click();
+    await expectPage(page, 'page-ratealert', 'Rate Alert');
+
+    // The next start reads the same text in the marquee reply.
+    const again = await launch({ android: true });
+    await again.page.locator('page-home .marquee', { hasText: 'GOLD RATES LIVE.' }).waitFor();
+    expect(await tickerLength(again.page)).toBeLessThanOrEqual(5000);
+    await again.page.locator('app-rate-board tbody tr').first().waitFor();
+    await ratesMove(again.page);
+  });
 });

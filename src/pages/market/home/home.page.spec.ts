@@ -739,6 +739,15 @@ describe('HomePage', () => {
       expect(page.marqueetext).toBe('Diwali offers');
     });
 
+    it('draws at most the ticker limit of a huge marquee text, replied or pushed', async () => {
+      const huge = 'Gold up. '.repeat(60_000);
+      liverate.getmarqueetext = () => of({ marquee: huge, booknos: 1 });
+      const page = await openBoard();
+      expect(page.marqueetext).toBe(huge.slice(0, 3000));
+      liverate.marqueeChannel.emit('x' + huge);
+      expect(page.marqueetext).toBe(('x' + huge).slice(0, 3000));
+    });
+
     it('keeps the ticker text when the marquee update is absent', async () => {
       const page = await openBoard();
       liverate.marqueeChannel.emit(undefined);

@@ -32,7 +32,7 @@ import { StoreKeys, type StoreKey } from '../../../services/store-keys';
 import { StoreService } from '../../../services/store.service';
 import { PageOpener } from '../../../services/page-opener';
 import { AdvertSlider } from './advert-slider.component';
-import { contactDialog, type ContactGroup } from './board-cells';
+import { contactDialog, tickerText, type ContactGroup } from './board-cells';
 import {
   COMMODITY_DISABLED,
   NO_COMMODITIES,
@@ -217,7 +217,7 @@ export class HomePage implements OnInit, OnDestroy {
       next: (reply) => {
         // An error record carries no ticker text: the text shown stays.
         if (typeof reply?.marquee !== 'string') return;
-        this.marqueetext = reply.marquee;
+        this.marqueetext = tickerText(reply.marquee) ?? '';
         this.booknos = reply.booknos ?? '';
         this.changeDetector.markForCheck();
       },
@@ -538,7 +538,7 @@ export class HomePage implements OnInit, OnDestroy {
     this.keep(
       this.liverateservice.getmarqueeupdatescallback().subscribe((text) =>
         this.withRedraw(() => {
-          if (text !== undefined && text !== null) this.marqueetext = text;
+          this.marqueetext = tickerText(text) ?? this.marqueetext;
         }),
       ),
     );
