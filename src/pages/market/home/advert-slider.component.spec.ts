@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { AdvertisementEntry } from '../../../services/api-types';
-import { AdvertSlider, SLIDE_INTERVAL_MS } from './advert-slider.component';
+import { AdvertSlider, SLIDE_INTERVAL_MS, preloadPicture } from './advert-slider.component';
 
 const adverts = (...names: string[]): AdvertisementEntry[] =>
   names.map((name) => ({ type: 0, location_url: `${name}.png` }));
@@ -87,5 +87,36 @@ describe('AdvertSlider', () => {
     tick();
     expect(slider.position()).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  describe('preloadPicture', () => {
+    it.each<[string, unknown, string[]]>([
+      [
+        'a web address',
+        'https://dealer.test/media/ad-1.png',
+        ['https://dealer.test/media/ad-1.png'],
+      ],
+      ['an address on the app’s server', 'media/ad-1.png', ['media/ad-1.png']],
+      ['a script address', 'javascript:alert(1)', []],
+      ['a data address', 'data:image/png;base64,AAAA', []],
+      ['an empty text', '', []],
+      ['nothing', undefined, []],
+    ])('%s', (_case, address, loaded) => {
+      const created: { src: string; fetchPriority: string }[] = [];
+      vi.stubGlobal(
+        'Image',
+        class {
+          src = '';
+          fetchPriority = '';
+          constructor() {
+            created.push(this);
+          }
+        },
+      );
+      preloadPicture(address, 'http://app.test/');
+      vi.unstubAllGlobals();
+      expect(created.map((picture) => picture.src)).toEqual(loaded);
+      expect(created.every((picture) => picture.fetchPriority === 'high')).toBe(true);
+    });
   });
 });

@@ -10,10 +10,27 @@ import {
 import type { AdvertisementEntry } from '../../../services/api-types';
 
 export const SLIDE_INTERVAL_MS = 3000;
+
+/** Starts loading a web picture, so that the slide drawn later finds it in the image cache. */
+export function preloadPicture(address: unknown, base: string = document.baseURI): void {
+  if (typeof address !== 'string' || address === '') return;
+  let protocol: string;
+  try {
+    protocol = new URL(address, base).protocol;
+  } catch {
+    return;
+  }
+  if (protocol !== 'http:' && protocol !== 'https:') return;
+  const picture = new Image();
+  picture.fetchPriority = 'high';
+  picture.src = address;
+}
 export const SLIDE_TRANSITION_MS = 300;
 
 /**
- * The board's advertisements: one slide in view, moving on by itself and looping. A copy of the
+ * The board's advertisements: one slide in view, moving on by itself and looping. The box has
+ * its final size from its first frame, whatever the pictures' own size, so nothing moves as they
+ * come. A copy of the
  * first slide follows the last, so the loop keeps moving forward; once the copy is in view the
  * track jumps back to the real first slide without a transition.
  */
@@ -29,7 +46,12 @@ export const SLIDE_TRANSITION_MS = 300;
         (transitionend)="settle()"
       >
         @for (slide of slides(); track $index) {
-          <img class="slide" [src]="slide.location_url" alt="Advertisement" />
+          <img
+            class="slide"
+            [src]="slide.location_url"
+            [attr.fetchpriority]="$index === 0 ? 'high' : null"
+            alt="Advertisement"
+          />
         }
       </div>
       <div class="pager" aria-hidden="true">

@@ -298,7 +298,19 @@ describe('HomePage', () => {
   describe('creation and loading', () => {
     it('announces itself, loads the board data and follows the channels', async () => {
       localStorage.setItem(StoreKeys.notificationData, '{"id":3}');
+      const pictures: string[] = [];
+      vi.stubGlobal(
+        'Image',
+        class {
+          set src(address: string) {
+            pictures.push(address);
+          }
+        },
+      );
       const page = await openBoard();
+      vi.unstubAllGlobals();
+      // The first advertisement is fetched as soon as the list is in.
+      expect(pictures).toEqual(['a.png']);
       expect(log[0]).toBe('tab:changed "HomePage"');
       expect(page.notificationdata).toEqual({ id: 3 });
       expect(page.marqueetext).toBe('Welcome');

@@ -31,7 +31,7 @@ import { PageNames } from '../../../services/page-names';
 import { StoreKeys, type StoreKey } from '../../../services/store-keys';
 import { StoreService } from '../../../services/store.service';
 import { PageOpener } from '../../../services/page-opener';
-import { AdvertSlider } from './advert-slider.component';
+import { AdvertSlider, preloadPicture } from './advert-slider.component';
 import { contactDialog, tickerText, type ContactGroup } from './board-cells';
 import {
   COMMODITY_DISABLED,
@@ -129,8 +129,8 @@ export class HomePage implements OnInit, OnDestroy {
   touchtowhatsappdetails: ContactGroup[] = [];
   /**
    * The slider is drawn below the board and the reference tables, so it waits until they have
-   * their place (the tables show from the second feed reply; the fallback brings none), or for
-   * at most SLIDER_WAIT_MS: drawn earlier, it would be pushed down as they come.
+   * their place (the first feed reply drawn holds the tables' place; the fallback brings none), or
+   * for at most SLIDER_WAIT_MS: drawn earlier, it would be pushed down as they come.
    */
   sliderInPlace = false;
   /** The call and WhatsApp buttons show while the board is scrolled to the top. */
@@ -228,6 +228,8 @@ export class HomePage implements OnInit, OnDestroy {
       this.sliderimage = asList<AdvertisementEntry>(adverts).filter(
         (advert) => looseNumber(advert?.type) === 0,
       );
+      // The first picture is the board's largest: on its way before the slider is drawn.
+      preloadPicture(this.sliderimage[0]?.location_url);
       this.changeDetector.markForCheck();
     }, logFailure('Advertisements'));
   }
@@ -406,11 +408,11 @@ export class HomePage implements OnInit, OnDestroy {
     this.current_rates = result.currentRates;
     this.feedComparison = result.comparison;
     this.feedRepliesDrawn += 1;
-    if (this.feedRepliesDrawn >= 2) this.sliderInPlace = true;
     if (hasRates) {
       this.oldliverates = comparedLiveRates(this.liverates, result.liverates);
       this.liverates = result.liverates;
     }
+    this.placeSliderOnceLaidOut();
     this.rememberCommitted();
     this.redraw();
     if (hasRates) this.events.publish('liverate:changed', this.liverates);
@@ -438,6 +440,7 @@ export class HomePage implements OnInit, OnDestroy {
     this.oldliverates = comparedLiveRates(this.liverates, result.liverates);
     this.liverates = result.liverates;
     this.rememberCommitted();
+    this.placeSliderOnceLaidOut();
     this.redraw();
     this.events.publish('liverate:changed', this.liverates);
   }
@@ -494,6 +497,7 @@ export class HomePage implements OnInit, OnDestroy {
     this.old_base_rates = this.base_rates;
     this.current_rates = [...committed.currentRates];
     this.old_current_rates = this.current_rates;
+    this.sliderInPlace = committed.liverates.length > 0 || committed.marketstatus === 0;
   }
 
   private rememberCommitted(): void {
@@ -645,6 +649,13 @@ export class HomePage implements OnInit, OnDestroy {
   private withRedraw(work: () => void): void {
     work();
     this.changeDetector.markForCheck();
+  }
+
+  /** A drawn reply has put the board (or the closed row) and the tables' place above the slider. */
+  private placeSliderOnceLaidOut(): void {
+    if (this.feedRepliesDrawn > 0 && (this.marketstatus === 0 || this.liverates.length > 0)) {
+      this.sliderInPlace = true;
+    }
   }
 
   private placeSlider(): void {
