@@ -38,6 +38,8 @@ describe('AdvertSlider', () => {
 
   it('moves on every interval and loops forward to the first slide', () => {
     show(adverts('a', 'b', 'c'));
+    element().querySelector('img')?.dispatchEvent(new Event('load'));
+    fixture.detectChanges();
     const sources = [...element().querySelectorAll('img')].map((img) => img.getAttribute('src'));
     // The first slide again after the last, for the loop.
     expect(sources).toEqual(['a.png', 'b.png', 'c.png', 'a.png']);
@@ -87,6 +89,31 @@ describe('AdvertSlider', () => {
     tick();
     expect(slider.position()).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    [
+      'once the first has loaded',
+      (first: HTMLImageElement) => first.dispatchEvent(new Event('load')),
+    ],
+    [
+      'once the first has failed',
+      (first: HTMLImageElement) => first.dispatchEvent(new Event('error')),
+    ],
+    ['when the slider moves on', () => tick()],
+  ])('fetches the other pictures %s', (_case, release) => {
+    show(adverts('a', 'b', 'c'));
+    const sources = () =>
+      [...element().querySelectorAll('img')].map((image) => image.getAttribute('src') ?? '');
+    expect(sources()[0]).toBe('a.png');
+    expect(
+      sources()
+        .slice(1)
+        .every((source) => source.startsWith('data:')),
+    ).toBe(true);
+    release(element().querySelector('img') as HTMLImageElement);
+    fixture.detectChanges();
+    expect(sources()).toEqual(['a.png', 'b.png', 'c.png', 'a.png']);
   });
 
   describe('preloadPicture', () => {

@@ -26,6 +26,8 @@ export function preloadPicture(address: unknown, base: string = document.baseURI
   picture.src = address;
 }
 export const SLIDE_TRANSITION_MS = 300;
+/** A transparent pixel: the source of a slide whose picture is not fetched yet. */
+const EMPTY_PICTURE = 'data:image/gif;base64,R0lGODlhAQABAAAAACH5BAEKAAEALAAAAAABAAEAAAICTAEAOw==';
 
 /**
  * The board's advertisements: one slide in view, moving on by itself and looping. The box has
@@ -46,12 +48,22 @@ export const SLIDE_TRANSITION_MS = 300;
         (transitionend)="settle()"
       >
         @for (slide of slides(); track $index) {
-          <img
-            class="slide"
-            [src]="slide.location_url"
-            [attr.fetchpriority]="$index === 0 ? 'high' : null"
-            alt="Advertisement"
-          />
+          @if ($index === 0) {
+            <img
+              class="slide"
+              [src]="slide.location_url"
+              fetchpriority="high"
+              alt="Advertisement"
+              (load)="firstShown.set(true)"
+              (error)="firstShown.set(true)"
+            />
+          } @else {
+            <img
+              class="slide"
+              [src]="firstShown() ? slide.location_url : placeholder"
+              alt="Advertisement"
+            />
+          }
         }
       </div>
       <div class="pager" aria-hidden="true">
@@ -69,6 +81,9 @@ export class AdvertSlider {
   /** The slide in view; equals the number of images while the copy of the first is in view. */
   readonly position = signal(0);
   protected readonly moving = signal(true);
+  /** The other pictures wait for the first, the one in view, so as not to hold it up. */
+  protected readonly firstShown = signal(false);
+  protected readonly placeholder = EMPTY_PICTURE;
   protected readonly transition = `transform ${SLIDE_TRANSITION_MS}ms ease-in-out`;
   protected readonly slides = computed(() => {
     const images = this.images();
@@ -94,6 +109,7 @@ export class AdvertSlider {
   }
 
   private advance(count: number): void {
+    this.firstShown.set(true);
     // A transition that never ended (a hidden tab) leaves the copy in view: settle first.
     if (this.position() >= count) {
       this.settle();
