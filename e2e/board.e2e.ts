@@ -38,9 +38,11 @@ describe('live rate board', () => {
     );
     // The reference tables come with the feed's next reply after the first rates.
     await expect
-      .poll(() => page.locator('app-reference-rates.base-rates tbody tr').count())
+      .poll(() => page.locator('app-reference-rates.base-rates tbody tr:visible').count())
       .toBe(3);
-    expect(await page.locator('app-reference-rates.current-rates tbody tr').count()).toBe(2);
+    expect(await page.locator('app-reference-rates.current-rates tbody tr:visible').count()).toBe(
+      2,
+    );
 
     await sim('feed-mode', { mode: 'market-closed', message: '<b>Closed</b> for Diwali' });
     const closedRow = page.locator('.market-closed td');

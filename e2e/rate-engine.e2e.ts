@@ -376,7 +376,9 @@ describe('live-rate engine', () => {
   it('keeps the reference tables on the board through a login', async () => {
     const { page } = await launch({ android: true });
     await expect
-      .poll(() => page.locator('page-home app-reference-rates').count(), { timeout: 10_000 })
+      .poll(() => page.locator('page-home app-reference-rates tbody:visible').count(), {
+        timeout: 10_000,
+      })
       .toBe(2);
     await page.locator('app-rate-board tbody td.commodity-name').first().click();
     const login = page.locator('page-login');
@@ -387,7 +389,10 @@ describe('live-rate engine', () => {
       (window as unknown as { tablesWithBoard: number[] }).tablesWithBoard = seen;
       const sample = (): void => {
         if (document.querySelector('page-home app-rate-board tbody tr')) {
-          seen.push(document.querySelectorAll('page-home app-reference-rates').length);
+          const tables = [...document.querySelectorAll('page-home app-reference-rates')];
+          seen.push(
+            tables.filter((table) => getComputedStyle(table).visibility === 'visible').length,
+          );
         }
         requestAnimationFrame(sample);
       };
