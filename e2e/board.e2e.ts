@@ -118,4 +118,61 @@ describe('live rate board', () => {
     await again.page.locator('app-rate-board tbody tr').first().waitFor();
     await ratesMove(again.page);
   });
+
+  it('shows the advertisement with the first rates, with nothing moving', async () => {
+    const pictures: string[] = [];
+    const { page } = await launch({
+      android: true,
+      beforeStart: (context) => {
+        context.on('request', (request) => {
+          if (request.url().includes('/media/ad-'))
+            pictures.push(request.url().split('/').at(-1) ?? '');
+        });
+        return context.addInitScript(() => {
+          const state = { shift: 0 };
+          (window as unknown as { layoutShift: typeof state }).layoutShift = state;
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) {
+              state.shift += entry.value;
+            }
+          }).observe({ type: 'layout-shift', buffered: true });
+        });
+      },
+    });
+    // The first frame with the advertisement's picture drawn.
+    const atPicture = await page.waitForFunction(
+      () => {
+        const picture = document.querySelector<HTMLImageElement>('app-advert-slider img');
+        if (!picture?.complete || picture.naturalWidth === 0) return false;
+        return {
+          rates: document.querySelectorAll('app-rate-board tbody tr').length,
+          feedReplies: performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.name.includes('/feed/rates')).length,
+          height: picture.getBoundingClientRect().height,
+        };
+      },
+      undefined,
+      { polling: 'raf', timeout: 15_000 },
+    );
+    const shown = (await atPicture.jsonValue()) as {
+      rates: number;
+      feedReplies: number;
+      height: number;
+    };
+    // Drawn with the first rates: it waits for no second reply, which shows the tables.
+    expect(shown.rates).toBeGreaterThan(0);
+    expect(shown.feedReplies).toBe(1);
+    expect(shown.height).toBeGreaterThan(100);
+    expect(pictures[0]).toBe('ad-1.png');
+
+    await expect
+      .poll(() => page.locator('app-reference-rates.current-rates tbody tr:visible').count())
+      .toBe(2);
+    await page.waitForTimeout(500);
+    const shift = await page.evaluate(
+      () => (window as unknown as { layoutShift: { shift: number } }).layoutShift.shift,
+    );
+    expect(shift).toBeLessThanOrEqual(0.01);
+  });
 });
