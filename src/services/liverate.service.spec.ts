@@ -301,8 +301,7 @@ describe('LiverateServiceProvider', () => {
   )(
     'with settings %s, a period of %j polls every %i ms, not back to back',
     (...[, period, bound, start]) => {
-      const service = start(period);
-      expect(service.pollingPeriod).toBe(bound);
+      start(period);
       vi.advanceTimersByTime(bound - 1);
       expect(feedPolls()).toHaveLength(0);
       vi.advanceTimersByTime(1);

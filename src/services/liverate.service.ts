@@ -143,11 +143,6 @@ export class LiverateServiceProvider {
       });
   }
 
-  /** Time between two feed polls, in milliseconds. */
-  get pollingPeriod(): number {
-    return pollingPeriodMs(this.feedSettings.bcupdatetime);
-  }
-
   /** True once the feed is polled: after the settings with its address have been read. */
   get polling(): boolean {
     return this.pollingStarted;

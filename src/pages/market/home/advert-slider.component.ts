@@ -48,22 +48,14 @@ const EMPTY_PICTURE = 'data:image/gif;base64,R0lGODlhAQABAAAAACH5BAEKAAEALAAAAAA
         (transitionend)="settle()"
       >
         @for (slide of slides(); track $index) {
-          @if ($index === 0) {
-            <img
-              class="slide"
-              [src]="slide.location_url"
-              fetchpriority="high"
-              alt="Advertisement"
-              (load)="firstShown.set(true)"
-              (error)="firstShown.set(true)"
-            />
-          } @else {
-            <img
-              class="slide"
-              [src]="firstShown() ? slide.location_url : placeholder"
-              alt="Advertisement"
-            />
-          }
+          <img
+            class="slide"
+            [src]="$index === 0 || firstShown() ? slide.location_url : placeholder"
+            [attr.fetchpriority]="$index === 0 ? 'high' : null"
+            alt="Advertisement"
+            (load)="firstShown.set(true)"
+            (error)="firstShown.set(true)"
+          />
         }
       </div>
       <div class="pager" aria-hidden="true">

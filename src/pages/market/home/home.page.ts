@@ -51,7 +51,7 @@ import {
   type RpanelData,
 } from './fallback-pricing';
 import { RateBoard, ReferenceRates } from './rate-board.component';
-import { RateCalculator, getinitialvalue } from './rate-calculator';
+import type { RateCalculator } from './rate-calculator';
 import {
   comparedLiveRates,
   parseRateFeed,
@@ -135,8 +135,8 @@ export class HomePage implements OnInit, OnDestroy {
   sliderInPlace = false;
   /** The call and WhatsApp buttons show while the board is scrolled to the top. */
   isShown = true;
-  /** The value calculator; nothing on the board offers it yet. */
-  readonly calculator = new RateCalculator();
+  /** The value calculator; nothing on the board offers it yet, so its code comes after the start. */
+  calculator: RateCalculator | null = null;
 
   // The rate-panel configuration.
   commodities: CommodityRecord[] = [];
@@ -205,7 +205,7 @@ export class HomePage implements OnInit, OnDestroy {
   ionViewDidLoad(): void {
     this.baserateInit();
     void this.updateCommodities();
-    this.calculator.calculateinputs = getinitialvalue();
+    void this.loadCalculator();
     this.commonservice.getphonenumbers().subscribe({
       next: (reply) => {
         this.touchtocalldetails = asList<ContactGroup>(reply?.phone);
@@ -599,6 +599,13 @@ export class HomePage implements OnInit, OnDestroy {
     this.rpanelcommodities = asList<RpanelCommodity>(config.rpanel_commodities);
     this.commodities = asList<CommodityRecord>(config.commoditydetails);
     this.retakeFeedReply();
+  }
+
+  private async loadCalculator(): Promise<void> {
+    const { RateCalculator, getinitialvalue } = await import('./rate-calculator');
+    const calculator = new RateCalculator();
+    calculator.calculateinputs = getinitialvalue();
+    this.calculator = calculator;
   }
 
   private watchPauseAndResume(): void {
