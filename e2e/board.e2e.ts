@@ -10,6 +10,19 @@ async function boardRates(page: Page): Promise<string[]> {
   return page.locator('app-rate-board tbody td.rate').allTextContents();
 }
 
+/** Waits until a rate on the board has moved from what it shows now. */
+async function ratesMove(page: Page): Promise<void> {
+  const before = await boardRates(page);
+  await page.waitForFunction(
+    (before) =>
+      [...document.querySelectorAll('app-rate-board tbody td.rate')].some(
+        (cell, index) => cell.textContent !== before[index],
+      ),
+    before,
+    { timeout: 20_000 },
+  );
+}
+
 async function hostileRan(page: Page): Promise<unknown> {
   return page.evaluate(() => (window as unknown as { __hostile?: unknown }).__hostile);
 }
@@ -27,15 +40,7 @@ describe('live rate board', () => {
     // A guest never sees a rate marked tradable.
     expect(await board.locator('.tradable').count()).toBe(0);
 
-    const first = await boardRates(page);
-    await page.waitForFunction(
-      (before) =>
-        [...document.querySelectorAll('app-rate-board tbody td.rate')].some(
-          (cell, index) => cell.textContent !== before[index],
-        ),
-      first,
-      { timeout: 20_000 },
-    );
+    await ratesMove(page);
     // The reference tables come with the feed's next reply after the first rates.
     await expect
       .poll(() => page.locator('app-reference-rates.base-rates tbody tr:visible').count())
@@ -86,17 +91,6 @@ describe('live rate board', () => {
     const huge = 'GOLD RATES LIVE. '.repeat(30_000);
     const tickerLength = (page: Page) =>
       page.evaluate(() => document.querySelector('page-home .marquee')?.textContent?.length ?? 0);
-    const ratesMove = async (page: Page) => {
-      const before = await boardRates(page);
-      await page.waitForFunction(
-        (before) =>
-          [...document.querySelectorAll('app-rate-board tbody td.rate')].some(
-            (cell, index) => cell.textContent !== before[index],
-          ),
-        before,
-        { timeout: 20_000 },
-      );
-    };
 
     const { page } = await launch({ android: true });
     await page.locator('app-rate-board tbody tr').first().waitFor();
