@@ -10,6 +10,19 @@ async function boardRates(page: Page): Promise<string[]> {
   return page.locator('app-rate-board tbody td.rate').allTextContents();
 }
 
+/** Waits until a rate on the board has moved from what it shows now. */
+async function ratesMove(page: Page): Promise<void> {
+  const before = await boardRates(page);
+  await page.waitForFunction(
+    (before) =>
+      [...document.querySelectorAll('app-rate-board tbody td.rate')].some(
+        (cell, index) => cell.textContent !== before[index],
+      ),
+    before,
+    { timeout: 20_000 },
+  );
+}
+
 async function hostileRan(page: Page): Promise<unknown> {
   return page.evaluate(() => (window as unknown as { __hostile?: unknown }).__hostile);
 }
@@ -27,20 +40,14 @@ describe('live rate board', () => {
     // A guest never sees a rate marked tradable.
     expect(await board.locator('.tradable').count()).toBe(0);
 
-    const first = await boardRates(page);
-    await page.waitForFunction(
-      (before) =>
-        [...document.querySelectorAll('app-rate-board tbody td.rate')].some(
-          (cell, index) => cell.textContent !== before[index],
-        ),
-      first,
-      { timeout: 20_000 },
-    );
+    await ratesMove(page);
     // The reference tables come with the feed's next reply after the first rates.
     await expect
-      .poll(() => page.locator('app-reference-rates.base-rates tbody tr').count())
+      .poll(() => page.locator('app-reference-rates.base-rates tbody tr:visible').count())
       .toBe(3);
-    expect(await page.locator('app-reference-rates.current-rates tbody tr').count()).toBe(2);
+    expect(await page.locator('app-reference-rates.current-rates tbody tr:visible').count()).toBe(
+      2,
+    );
 
     await sim('feed-mode', { mode: 'market-closed', message: '<b>Closed</b> for Diwali' });
     const closedRow = page.locator('.market-closed td');
@@ -78,5 +85,88 @@ describe('live rate board', () => {
     // Give an image's error handler time to fire, had it been kept.
     await page.waitForTimeout(500);
     expect(await hostileRan(page)).toBeUndefined();
+  });
+
+  it('keeps the board moving with a half-megabyte ticker text, pushed or replied', async () => {
+    const huge = 'GOLD RATES LIVE. '.repeat(30_000);
+    const tickerLength = (page: Page) =>
+      page.evaluate(() => document.querySelector('page-home .marquee')?.textContent?.length ?? 0);
+
+    const { page } = await launch({ android: true });
+    await page.locator('app-rate-board tbody tr').first().waitFor();
+    const pushed = (await sim('emit', {
+      channel: 'vornexupdatemarquee',
+      updatedata: { mrq_text: huge },
+    })) as { delivered: number };
+    expect(pushed.delivered).toBeGreaterThan(0);
+    await page.locator('page-home .marquee', { hasText: 'GOLD RATES LIVE.' }).waitFor();
+    expect(await tickerLength(page)).toBeLessThanOrEqual(5000);
+    await ratesMove(page);
+    await page.locator('app-footer-tab-bar button', { hasText: 'RATE ALERT' }).click();
+    await expectPage(page, 'page-ratealert', 'Rate Alert');
+
+    // The next start reads the same text in the marquee reply.
+    const again = await launch({ android: true });
+    await again.page.locator('page-home .marquee', { hasText: 'GOLD RATES LIVE.' }).waitFor();
+    expect(await tickerLength(again.page)).toBeLessThanOrEqual(5000);
+    await again.page.locator('app-rate-board tbody tr').first().waitFor();
+    await ratesMove(again.page);
+  });
+
+  it('shows the advertisement with the first rates, with nothing moving', async () => {
+    const pictures: string[] = [];
+    const { page } = await launch({
+      android: true,
+      beforeStart: (context) => {
+        context.on('request', (request) => {
+          if (request.url().includes('/media/ad-'))
+            pictures.push(request.url().split('/').at(-1) ?? '');
+        });
+        return context.addInitScript(() => {
+          const state = { shift: 0 };
+          (window as unknown as { layoutShift: typeof state }).layoutShift = state;
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) {
+              state.shift += entry.value;
+            }
+          }).observe({ type: 'layout-shift', buffered: true });
+        });
+      },
+    });
+    // The first frame with the advertisement's picture drawn.
+    const atPicture = await page.waitForFunction(
+      () => {
+        const picture = document.querySelector<HTMLImageElement>('app-advert-slider img');
+        if (!picture?.complete || picture.naturalWidth === 0) return false;
+        return {
+          rates: document.querySelectorAll('app-rate-board tbody tr').length,
+          feedReplies: performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.name.includes('/feed/rates')).length,
+          height: picture.getBoundingClientRect().height,
+        };
+      },
+      undefined,
+      { polling: 'raf', timeout: 15_000 },
+    );
+    const shown = (await atPicture.jsonValue()) as {
+      rates: number;
+      feedReplies: number;
+      height: number;
+    };
+    // Drawn with the first rates: it waits for no second reply, which shows the tables.
+    expect(shown.rates).toBeGreaterThan(0);
+    expect(shown.feedReplies).toBe(1);
+    expect(shown.height).toBeGreaterThan(100);
+    expect(pictures[0]).toBe('ad-1.png');
+
+    await expect
+      .poll(() => page.locator('app-reference-rates.current-rates tbody tr:visible').count())
+      .toBe(2);
+    await page.waitForTimeout(500);
+    const shift = await page.evaluate(
+      () => (window as unknown as { layoutShift: { shift: number } }).layoutShift.shift,
+    );
+    expect(shift).toBeLessThanOrEqual(0.01);
   });
 });

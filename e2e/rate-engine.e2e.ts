@@ -1,6 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { emitWhenConnected, fillStore, sim, simRequests, useApp } from './harness';
+import { logIn } from './account-steps';
+import { customerStorage, DEMO_CUSTOMER } from './customer';
+import { emitWhenConnected, fillStore, sim, simRequests, simUrl, useApp } from './harness';
+import { expectFooter, expectPage } from './screen';
 
 const launch = useApp();
 
@@ -65,6 +68,45 @@ async function recordLiveRateWrites(page: Page): Promise<void> {
 
 function liveRateWrites(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { liverateWrites: string[] }).liverateWrites);
+}
+
+/** The dealer's rate-panel configuration as the app is served it. */
+interface RatePanel {
+  commoditydetails: { com_id: number; com_name: string }[];
+  rpanel_contracts: unknown[];
+  rpanel_commodities: { comid: string; buydiff: string }[];
+  rpanelbank: unknown[];
+  rpaneldata: unknown;
+}
+
+async function ratePanel(): Promise<RatePanel> {
+  const reply = await fetch(`${simUrl()}index.php/C_booking/getcommodities`);
+  return (await reply.json()) as RatePanel;
+}
+
+/** The panel with the first commodity renamed. */
+async function renamedPanel(name: string): Promise<RatePanel> {
+  const panel = await ratePanel();
+  panel.commoditydetails[0].com_name = name;
+  return panel;
+}
+
+/** The board's rows as the customer reads them: the name, then the rate cells. */
+function boardRows(page: Page): Promise<string[][]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('page-home app-rate-board tbody tr')].map((row) =>
+      [...row.querySelectorAll('td')].map((cell) => cell.textContent?.trim() ?? ''),
+    ),
+  );
+}
+
+async function waitForBoardRow(page: Page, name: string): Promise<string[]> {
+  await expect
+    .poll(async () => (await boardRows(page)).find((row) => row[0] === name), {
+      timeout: 10_000,
+    })
+    .toBeDefined();
+  return (await boardRows(page)).find((row) => row[0] === name) ?? [];
 }
 
 describe('live-rate engine', () => {
@@ -192,5 +234,153 @@ describe('live-rate engine', () => {
 
     await emitWhenConnected('mltradeupdate', [{ client: 'VZC1001', trade_enable: 1 }]);
     await page.waitForFunction(() => localStorage.getItem('VORNEX_trade_enable') === '1');
+  });
+
+  it('shows feed rates only from a feed whose replies take longer than its period', async () => {
+    await sim('feed-mode', { mode: 'slow', delayMs: 3500 });
+    const session = await launch();
+    const { page } = session;
+    await recordLiveRateWrites(page);
+    const first = await nextRates(page, 'feed');
+    expectOnBoard(first.board, first.list);
+    await page.waitForTimeout(12_000);
+    const writes = await liveRateWrites(page);
+    expect(writes.length).toBeGreaterThan(1);
+    expect(writes.filter((list) => list === '[]' || list.includes('"old_sell"'))).toEqual([]);
+    expect(await simRequests('baserates/current')).toEqual([]);
+    // A poll waiting for its reply skips the ticks: one request at a time.
+    expect((await simRequests('feed/rates')).length).toBeLessThanOrEqual(5);
+    expectOnBoard(
+      (await page.locator('page-home').textContent()) ?? '',
+      (await nextRates(page, 'feed')).list,
+    );
+  });
+
+  it('a trade switched off reaches the board cells and the tradable list', async () => {
+    const session = await launch({ android: true, storage: await customerStorage() });
+    const { page } = session;
+    await page.waitForFunction(() => localStorage.getItem('VORNEX_margindata') !== null);
+    const tradable = page.locator('app-rate-board .tradable');
+    await tradable.first().waitFor();
+    const boardCells = () => page.locator('app-rate-board tbody td.rate').count();
+    const setTrade = (trade_enable: number) =>
+      emitWhenConnected('mltradeupdate', [{ client: 'VZC1001', trade_enable }]);
+
+    // On the board shown: the next feed reply takes the marks off every cell, and puts them back.
+    await setTrade(0);
+    await expect.poll(() => tradable.count(), { timeout: 5000 }).toBe(0);
+    await page.waitForTimeout(2000);
+    expect(await tradable.count()).toBe(0);
+    expect(await boardCells()).toBeGreaterThan(0);
+    await setTrade(1);
+    await tradable.first().waitFor({ timeout: 5000 });
+
+    await page.locator('app-rate-board td.commodity-name').first().click();
+    await expectPage(page, 'page-tradablecommoditylist', 'SELLING RATE');
+    await setTrade(0);
+    await page.locator('ion-toast', { hasText: 'Trade Closed' }).waitFor();
+    await expectPage(page, 'page-home app-rate-board', 'COMMODITY');
+    await expectFooter(page, 'LIVE RATE');
+    expect(await page.locator('page-tradablecommoditylist').count()).toBe(0);
+    await expect.poll(() => tradable.count(), { timeout: 5000 }).toBe(0);
+
+    await page.locator('app-rate-board td.commodity-name').first().click();
+    await page.locator('ion-toast', { hasText: 'Trade Closed' }).last().waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.locator('page-tradablecommoditylist').count()).toBe(0);
+  });
+
+  it('takes the commodities of a commodity-channel event onto the board', async () => {
+    const { page } = await launch();
+    await nextRates(page, 'feed');
+    const panel = await renamedPanel('GOLD 999 RENAMED');
+    await emitWhenConnected('vornexupdatecommodity', {
+      commodity: panel.commoditydetails,
+      rpanel_contracts: panel.rpanel_contracts,
+    });
+    const row = await waitForBoardRow(page, 'GOLD 999 RENAMED');
+    expect(row.slice(1).some((rate) => /\d/.test(rate))).toBe(true);
+  });
+
+  it('prices the fallback rates with the rate panel of a rate-panel channel event', async () => {
+    const { page } = await launch();
+    await nextRates(page, 'feed');
+    await sim('feed-mode', { mode: 'no-commodity-rows' });
+    await nextRates(page, 'fallback');
+    // The silver peti has a fixed rate: its buying rate moves only with the panel.
+    const peti = 'SILVER PETI (30 KG)';
+    const before = Number((await waitForBoardRow(page, peti))[1]);
+    expect(before).toBeGreaterThan(0);
+    const panel = await ratePanel();
+    const fixed = panel.rpanel_commodities.find((entry) => entry.comid === '4');
+    if (!fixed) throw new Error('no fixed-rate commodity in the panel');
+    fixed.buydiff = String(Number(fixed.buydiff) + 100);
+    await emitWhenConnected('vornexupdaterpanel', {
+      rpanelbank: panel.rpanelbank,
+      rpaneldata: panel.rpaneldata,
+      rpanel_commodities: panel.rpanel_commodities,
+    });
+    // 100 more off a rate of 1000 units, scaled to 30,000 units.
+    await expect
+      .poll(async () => Number((await waitForBoardRow(page, peti))[1]), { timeout: 10_000 })
+      .toBe(before - 3000);
+  });
+
+  it('reads the rate panel again when the app comes back from the background', async () => {
+    const session = await launch();
+    const { page } = session;
+    await nextRates(page, 'feed');
+    const panel = await renamedPanel('GOLD 999 AFTER RESUME');
+    await page.route('**/index.php/C_booking/getcommodities', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(panel) }),
+    );
+    const setVisibility = (hidden: boolean) =>
+      page.evaluate((hidden) => {
+        Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+        Object.defineProperty(document, 'visibilityState', {
+          configurable: true,
+          get: () => (hidden ? 'hidden' : 'visible'),
+        });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, hidden);
+    await setVisibility(true);
+    await page.waitForTimeout(1500);
+    expect((await boardRows(page)).map((row) => row[0])).not.toContain('GOLD 999 AFTER RESUME');
+    await setVisibility(false);
+    await waitForBoardRow(page, 'GOLD 999 AFTER RESUME');
+  });
+
+  it('keeps the reference tables on the board through a login', async () => {
+    const { page } = await launch({ android: true });
+    await expect
+      .poll(() => page.locator('page-home app-reference-rates tbody:visible').count(), {
+        timeout: 10_000,
+      })
+      .toBe(2);
+    await page.locator('app-rate-board tbody td.commodity-name').first().click();
+    const login = page.locator('page-login');
+    await login.waitFor();
+    // Every frame that shows the new board shows the tables with it.
+    await page.evaluate(() => {
+      const seen: number[] = [];
+      (window as unknown as { tablesWithBoard: number[] }).tablesWithBoard = seen;
+      const sample = (): void => {
+        if (document.querySelector('page-home app-rate-board tbody tr')) {
+          const tables = [...document.querySelectorAll('page-home app-reference-rates')];
+          seen.push(
+            tables.filter((table) => getComputedStyle(table).visibility === 'visible').length,
+          );
+        }
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await logIn(page, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
+    await page.waitForTimeout(2500);
+    const seen = await page.evaluate(
+      () => (window as unknown as { tablesWithBoard: number[] }).tablesWithBoard,
+    );
+    expect(seen.length).toBeGreaterThan(10);
+    expect(seen.filter((count) => count !== 2)).toEqual([]);
   });
 });

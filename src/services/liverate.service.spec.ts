@@ -146,8 +146,10 @@ describe('LiverateServiceProvider', () => {
     it('polls as soon as the board listens and hands the reply text over untouched', () => {
       const service = create(readSettings());
       const received: string[] = [];
+      const failed = vi.fn();
+      expect(service.polling).toBe(true);
       expect(feedPolls()).toHaveLength(0);
-      service.getrfcallback((text) => received.push(text));
+      service.getrfcallback((text) => received.push(text), failed);
       const [poll] = feedPolls();
       expect(poll.request.method).toBe('POST');
       expect(poll.request.headers.get('Content-Type')).toBe('application/json');
@@ -157,7 +159,9 @@ describe('LiverateServiceProvider', () => {
       );
       poll.flush(' 1\tGOLD\t71,250 \n');
       expect(received).toEqual([' 1\tGOLD\t71,250 \n']);
+      expect(failed).not.toHaveBeenCalled();
       expect(service.isLoading).toBe(false);
+      expect(consoleLines).toEqual([]);
     });
 
     it('keeps the period after that first poll, and polls once for a board that listens again', () => {
@@ -190,12 +194,15 @@ describe('LiverateServiceProvider', () => {
       expect(moduleSocket.listeners(ChannelEvents.marquee)).toHaveLength(0);
     });
 
-    it('skips the ticks that come while a poll is outstanding', () => {
-      create({ ...readSettings(), bcupdatetime: 1000 });
+    it('skips the ticks that come while a poll is outstanding, which is no failure', () => {
+      const service = create({ ...readSettings(), bcupdatetime: 1000 });
+      const failed = vi.fn();
+      service.getrfcallback(() => undefined, failed);
       vi.advanceTimersByTime(1000);
       const [slow] = feedPolls();
       vi.advanceTimersByTime(3500);
       expect(feedPolls()).toHaveLength(0);
+      expect(failed).not.toHaveBeenCalled();
       slow.flush('late');
       vi.advanceTimersByTime(499);
       expect(feedPolls()).toHaveLength(0);
@@ -207,12 +214,14 @@ describe('LiverateServiceProvider', () => {
       ['fails with a 500', (poll) => poll.flush('', { status: 500, statusText: 'Server Error' })],
       ['cannot be sent', (poll) => poll.error(new ProgressEvent('error'))],
       ['gets no reply within the time limit', () => vi.advanceTimersByTime(30000)],
-    ])('keeps polling after a poll that %s', (_case, fail) => {
+    ])('tells of a poll that %s, and keeps polling', (_case, fail) => {
       const service = create({ ...readSettings(), bcupdatetime: 1000 });
       const callback = vi.fn();
-      service.getrfcallback(callback);
+      const failed = vi.fn();
+      service.getrfcallback(callback, failed);
       const [poll] = feedPolls();
       fail(poll);
+      expect(failed).toHaveBeenCalledOnce();
       expect(service.isLoading).toBe(false);
       expect(callback).not.toHaveBeenCalled();
       expect(consoleLines.some(([first]) => first === 'API error:')).toBe(true);
@@ -220,13 +229,15 @@ describe('LiverateServiceProvider', () => {
       expect(feedPolls()).toHaveLength(1);
     });
 
-    it('clears isLoading when the callback throws, and the next tick polls again', () => {
+    it('counts a callback that throws as a failed poll; the next tick polls again', () => {
       const service = create({ ...readSettings(), bcupdatetime: 1000 });
+      const failed = vi.fn();
       service.getrfcallback(() => {
         throw new TypeError('bad line');
-      });
+      }, failed);
       vi.advanceTimersByTime(1000);
       feedPolls()[0].flush('rates');
+      expect(failed).toHaveBeenCalledOnce();
       expect(service.isLoading).toBe(false);
       expect(consoleLines).toContainEqual(['API error:', 'TypeError: bad line']);
       vi.advanceTimersByTime(1000);
@@ -252,35 +263,54 @@ describe('LiverateServiceProvider', () => {
     [undefined, 1000],
     ['abc', 1000],
     [0, 1000],
+    [-5000, 1000],
     ['999', 1000],
     [1000, 1000],
     ['2500', 2500],
+    [60000, 60000],
+    ['60001', 60000],
+    ['2147483648', 60000],
+    ['1e12', 60000],
+    ['Infinity', 60000],
   ])('polls at a period of %j as every %i ms', (period, expected) => {
     expect(pollingPeriodMs(period)).toBe(expected);
   });
 
-  it.each([
-    ['read at start', (period: string) => create({ ...readSettings(), bcupdatetime: period })],
+  const starts: [string, (period: string) => LiverateServiceProvider][] = [
+    ['read at start', (period) => create({ ...readSettings(), bcupdatetime: period })],
     [
       'fetched by the service',
-      (period: string) => {
+      (period) => {
         const service = create(fallbackSettings());
         settingsRequests()[0].flush({ ...readSettings(), bcupdatetime: period });
         feedPolls()[0].flush('');
         return service;
       },
     ],
-  ])('with settings %s, a period of 0 polls once a second, not back to back', (_case, start) => {
-    const service = start('0');
-    expect(service.pollingPeriod).toBe(1000);
-    vi.advanceTimersByTime(999);
-    expect(feedPolls()).toHaveLength(0);
-    vi.advanceTimersByTime(1);
-    const [poll] = feedPolls();
-    poll.flush('');
-    vi.advanceTimersByTime(999);
-    expect(feedPolls()).toHaveLength(0);
-  });
+  ];
+  it.each(
+    starts.flatMap(([name, start]) =>
+      (
+        [
+          ['0', 1000],
+          ['2147483648', 60000],
+          ['1e12', 60000],
+        ] as const
+      ).map(([period, bound]) => [name, period, bound, start] as const),
+    ),
+  )(
+    'with settings %s, a period of %j polls every %i ms, not back to back',
+    (...[, period, bound, start]) => {
+      start(period);
+      vi.advanceTimersByTime(bound - 1);
+      expect(feedPolls()).toHaveLength(0);
+      vi.advanceTimersByTime(1);
+      const [poll] = feedPolls();
+      poll.flush('');
+      vi.advanceTimersByTime(bound - 1);
+      expect(feedPolls()).toHaveLength(0);
+    },
+  );
 
   describe('after a bootstrap that could not reach the server', () => {
     it('asks for the settings, then polls at once and every period on its own connection', () => {
@@ -289,6 +319,7 @@ describe('LiverateServiceProvider', () => {
       const service = create(feedSettings);
       expect(opened).toHaveLength(0);
       expect(service.socket).toBe(moduleSocket);
+      expect(service.polling).toBe(false);
 
       const [settings] = settingsRequests();
       expect(settings.request.url).toBe(`${settingsAddress}1717171717123`);
@@ -300,6 +331,8 @@ describe('LiverateServiceProvider', () => {
 
       const [first] = feedPolls();
       first.flush('rates');
+      expect(service.polling).toBe(true);
+      expect(consoleLines).toEqual([]);
       expect(feedSettings).toEqual({ ...readSettings(), ...fallbackSettings() });
       expect(opened.map((o) => o.config)).toEqual([
         { url: buildSettings.fallbacksocketurl, options: {} },
@@ -431,6 +464,8 @@ describe('LiverateServiceProvider', () => {
       const updatedata = event.includes('marquee') ? { mrq_text: passed } : passed;
       socket.emit(event, { updatedata });
       expect(received).toEqual([passed]);
+      // Channels tick with the rates: the console is kept for failures.
+      expect(consoleLines).toEqual([]);
       subscription.unsubscribe();
       expect(socket.listeners(event)).toHaveLength(0);
     });
@@ -516,6 +551,7 @@ describe('LiverateServiceProvider', () => {
       expect(request.request.headers.keys()).toEqual([]);
       request.flush([{ eventname: 'Diwali' }]);
       expect(values).toEqual([[{ eventname: 'Diwali' }]]);
+      expect(consoleLines).toEqual([]);
 
       const failure = vi.fn();
       stream.subscribe({ error: failure });

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { defer, finalize, map, Observable, race, retry, take, tap, timer } from 'rxjs';
+import { defer, finalize, map, Observable, race, retry, take, timer } from 'rxjs';
 import { NetworkStatus } from '../platform/network-status';
 import { addressWithoutQuery, ApiError, describeFailure, requestJson } from './api-reply';
 import type {
@@ -36,19 +36,21 @@ export const ChannelEvents = {
 export type FeedCallback = (replyText: string) => void;
 
 const minimumPollingPeriodMs = 1000;
+/** Beyond the timer's range (2^31 - 1 ms) an interval fires at once, so a period is capped. */
+const maximumPollingPeriodMs = 60000;
 const firstSettingsRetryDelayMs = 1000;
 const maximumSettingsRetryDelayMs = 30000;
 
 /**
  * The polling period the dealer's settings give, in milliseconds. A missing, unreadable or shorter
- * period polls every second: a period of 0 or NaN would make the timer fire back to back and flood
- * the feed, and a server value is not trusted to be sane.
+ * period polls every second, a longer one than a minute every minute: a period of 0 or NaN, or one
+ * past the timer's range, would make the timer fire back to back and flood the feed, and a server
+ * value is not trusted to be sane.
  */
 export function pollingPeriodMs(bcupdatetime: number | string | undefined): number {
   const period = Number(bcupdatetime);
-  return Number.isFinite(period) && period >= minimumPollingPeriodMs
-    ? period
-    : minimumPollingPeriodMs;
+  if (Number.isNaN(period) || period < minimumPollingPeriodMs) return minimumPollingPeriodMs;
+  return Math.min(period, maximumPollingPeriodMs);
 }
 
 /**
@@ -87,7 +89,9 @@ export class LiverateServiceProvider {
   refreshInterval: ReturnType<typeof setInterval> | undefined = undefined;
   isLoading = false;
   private rfcallback: FeedCallback | undefined;
+  private onPollFailed: (() => void) | undefined;
   private polled = false;
+  private pollingStarted = false;
 
   constructor() {
     if (this.feedSettings.flag_settings !== 1 && this.feedSettings.flag_settings !== 0) {
@@ -102,6 +106,7 @@ export class LiverateServiceProvider {
         () => this.refreshData(),
         pollingPeriodMs(this.feedSettings.bcupdatetime),
       );
+      this.pollingStarted = true;
       this.socket = this.openSocket(this.config);
     } else {
       this.getsettingData();
@@ -131,31 +136,32 @@ export class LiverateServiceProvider {
           try {
             this.rfcallback?.(replyText);
           } catch (error) {
-            logFeedFailure(error);
+            this.pollFailed(error);
           }
         },
-        error: logFeedFailure,
+        error: (error: unknown) => this.pollFailed(error),
       });
   }
 
-  /** Time between two feed polls, in milliseconds. */
-  get pollingPeriod(): number {
-    return pollingPeriodMs(this.feedSettings.bcupdatetime);
+  /** True once the feed is polled: after the settings with its address have been read. */
+  get polling(): boolean {
+    return this.pollingStarted;
   }
 
-  /** Registers the one feed callback; a later registration replaces the earlier one. */
-  getrfcallback(callback: FeedCallback): void {
+  /**
+   * Registers the one feed callback, and what to call when a poll fails (no reply, an error
+   * status, the time limit, or the callback raising); a later registration replaces both.
+   */
+  getrfcallback(callback: FeedCallback, onFailure?: () => void): void {
     this.rfcallback = callback;
+    this.onPollFailed = onFailure;
     // The board shows rates from the first reply, so the first poll goes out as soon as it
     // listens instead of a whole period after the start; the period is kept after it.
     if (this.refreshInterval !== undefined && !this.polled) this.refreshData();
   }
 
   getcommodityupdatescallback(): Observable<CommodityUpdate> {
-    return this.channel(ChannelEvents.commodity, (updatedata) => {
-      console.log(updatedata);
-      return updatedata as CommodityUpdate;
-    });
+    return this.channel(ChannelEvents.commodity, (updatedata) => updatedata as CommodityUpdate);
   }
 
   getrpanelrateupdatescallback(): Observable<RatePanelUpdate> {
@@ -182,9 +188,7 @@ export class LiverateServiceProvider {
 
   /** Absolute address: the dealer's or, after a failed bootstrap, the fallback rates service. */
   getCurrentRates(): Observable<BaseRateRow[]> {
-    return requestJson<BaseRateRow[]>(this.http, 'GET', this.feedSettings.baserateapiurl).pipe(
-      tap((rows) => console.log(rows)),
-    );
+    return requestJson<BaseRateRow[]>(this.http, 'GET', this.feedSettings.baserateapiurl);
   }
 
   getcommodities(): Observable<RatePanelConfig> {
@@ -232,12 +236,12 @@ export class LiverateServiceProvider {
         }),
       )
       .subscribe((reply) => {
-        console.log('Feed settings read');
         this.feedSettings.bcurl = reply.bcurl;
         this.feedSettings.bcclient = reply.bcclient;
         this.feedSettings.bcusername = reply.bcusername;
         this.feedSettings.bcpassword = reply.bcpassword;
         this.feedSettings.bcupdatetime = reply.bcupdatetime;
+        this.pollingStarted = true;
         this.refreshData();
         setInterval(() => this.refreshData(), pollingPeriodMs(this.feedSettings.bcupdatetime));
         this.socket = this.openSocket(this.config);
@@ -256,6 +260,11 @@ export class LiverateServiceProvider {
       connection.on(event, handler);
       return () => connection.off(event, handler);
     });
+  }
+
+  private pollFailed(error: unknown): void {
+    logFeedFailure(error);
+    this.onPollFailed?.();
   }
 
   private storeTradeSwitch(updatedata: unknown): void {

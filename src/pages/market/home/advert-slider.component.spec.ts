@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { AdvertisementEntry } from '../../../services/api-types';
-import { AdvertSlider, SLIDE_INTERVAL_MS } from './advert-slider.component';
+import { AdvertSlider, SLIDE_INTERVAL_MS, preloadPicture } from './advert-slider.component';
 
 const adverts = (...names: string[]): AdvertisementEntry[] =>
   names.map((name) => ({ type: 0, location_url: `${name}.png` }));
@@ -38,6 +38,8 @@ describe('AdvertSlider', () => {
 
   it('moves on every interval and loops forward to the first slide', () => {
     show(adverts('a', 'b', 'c'));
+    element().querySelector('img')?.dispatchEvent(new Event('load'));
+    fixture.detectChanges();
     const sources = [...element().querySelectorAll('img')].map((img) => img.getAttribute('src'));
     // The first slide again after the last, for the loop.
     expect(sources).toEqual(['a.png', 'b.png', 'c.png', 'a.png']);
@@ -87,5 +89,61 @@ describe('AdvertSlider', () => {
     tick();
     expect(slider.position()).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    [
+      'once the first has loaded',
+      (first: HTMLImageElement) => first.dispatchEvent(new Event('load')),
+    ],
+    [
+      'once the first has failed',
+      (first: HTMLImageElement) => first.dispatchEvent(new Event('error')),
+    ],
+    ['when the slider moves on', () => tick()],
+  ])('fetches the other pictures %s', (_case, release) => {
+    show(adverts('a', 'b', 'c'));
+    const sources = () =>
+      [...element().querySelectorAll('img')].map((image) => image.getAttribute('src') ?? '');
+    expect(sources()[0]).toBe('a.png');
+    expect(
+      sources()
+        .slice(1)
+        .every((source) => source.startsWith('data:')),
+    ).toBe(true);
+    release(element().querySelector('img') as HTMLImageElement);
+    fixture.detectChanges();
+    expect(sources()).toEqual(['a.png', 'b.png', 'c.png', 'a.png']);
+  });
+
+  describe('preloadPicture', () => {
+    it.each<[string, unknown, string[]]>([
+      [
+        'a web address',
+        'https://dealer.test/media/ad-1.png',
+        ['https://dealer.test/media/ad-1.png'],
+      ],
+      ['an address on the app’s server', 'media/ad-1.png', ['media/ad-1.png']],
+      ['a script address', 'javascript:alert(1)', []],
+      ['a data address', 'data:image/png;base64,AAAA', []],
+      ['an empty text', '', []],
+      ['nothing', undefined, []],
+    ])('%s', (_case, address, loaded) => {
+      const created: { src: string; fetchPriority: string }[] = [];
+      vi.stubGlobal(
+        'Image',
+        class {
+          src = '';
+          fetchPriority = '';
+          constructor() {
+            created.push(this);
+          }
+        },
+      );
+      preloadPicture(address, 'http://app.test/');
+      vi.unstubAllGlobals();
+      expect(created.map((picture) => picture.src)).toEqual(loaded);
+      expect(created.every((picture) => picture.fetchPriority === 'high')).toBe(true);
+    });
   });
 });

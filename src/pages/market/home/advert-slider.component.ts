@@ -10,10 +10,29 @@ import {
 import type { AdvertisementEntry } from '../../../services/api-types';
 
 export const SLIDE_INTERVAL_MS = 3000;
+
+/** Starts loading a web picture, so that the slide drawn later finds it in the image cache. */
+export function preloadPicture(address: unknown, base: string = document.baseURI): void {
+  if (typeof address !== 'string' || address === '') return;
+  let protocol: string;
+  try {
+    protocol = new URL(address, base).protocol;
+  } catch {
+    return;
+  }
+  if (protocol !== 'http:' && protocol !== 'https:') return;
+  const picture = new Image();
+  picture.fetchPriority = 'high';
+  picture.src = address;
+}
 export const SLIDE_TRANSITION_MS = 300;
+/** A transparent pixel: the source of a slide whose picture is not fetched yet. */
+const EMPTY_PICTURE = 'data:image/gif;base64,R0lGODlhAQABAAAAACH5BAEKAAEALAAAAAABAAEAAAICTAEAOw==';
 
 /**
- * The board's advertisements: one slide in view, moving on by itself and looping. A copy of the
+ * The board's advertisements: one slide in view, moving on by itself and looping. The box has
+ * its final size from its first frame, whatever the pictures' own size, so nothing moves as they
+ * come. A copy of the
  * first slide follows the last, so the loop keeps moving forward; once the copy is in view the
  * track jumps back to the real first slide without a transition.
  */
@@ -29,7 +48,14 @@ export const SLIDE_TRANSITION_MS = 300;
         (transitionend)="settle()"
       >
         @for (slide of slides(); track $index) {
-          <img class="slide" [src]="slide.location_url" alt="Advertisement" />
+          <img
+            class="slide"
+            [src]="$index === 0 || firstShown() ? slide.location_url : placeholder"
+            [attr.fetchpriority]="$index === 0 ? 'high' : null"
+            alt="Advertisement"
+            (load)="firstShown.set(true)"
+            (error)="firstShown.set(true)"
+          />
         }
       </div>
       <div class="pager" aria-hidden="true">
@@ -47,6 +73,9 @@ export class AdvertSlider {
   /** The slide in view; equals the number of images while the copy of the first is in view. */
   readonly position = signal(0);
   protected readonly moving = signal(true);
+  /** The other pictures wait for the first, the one in view, so as not to hold it up. */
+  protected readonly firstShown = signal(false);
+  protected readonly placeholder = EMPTY_PICTURE;
   protected readonly transition = `transform ${SLIDE_TRANSITION_MS}ms ease-in-out`;
   protected readonly slides = computed(() => {
     const images = this.images();
@@ -72,6 +101,7 @@ export class AdvertSlider {
   }
 
   private advance(count: number): void {
+    this.firstShown.set(true);
     // A transition that never ended (a hidden tab) leaves the copy in view: settle first.
     if (this.position() >= count) {
       this.settle();

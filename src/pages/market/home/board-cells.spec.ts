@@ -1,4 +1,12 @@
-import { boardCell, boardRows, contactDialog, referenceRows, type BoardSide } from './board-cells';
+import {
+  TICKER_TEXT_LIMIT,
+  boardCell,
+  boardRows,
+  contactDialog,
+  referenceRows,
+  tickerText,
+  type BoardSide,
+} from './board-cells';
 import type { LiveRate } from './rate-types';
 import { purifyDealerHtml } from '../../../services/dealer-html';
 
@@ -232,5 +240,24 @@ describe('contact dialog', () => {
     );
     expect(message).toContain('+91 98000');
     expect(message).not.toMatch(/javascript:|onerror|<script/i);
+  });
+
+  describe('ticker text', () => {
+    const long = 'Gold up. '.repeat(60_000);
+    it.each<[string, unknown, string | undefined]>([
+      ['a short text as it is', 'Diwali offers', 'Diwali offers'],
+      ['an empty text', '', ''],
+      ['a number as its text', 42, '42'],
+      ['half a megabyte cut to the limit', long, long.slice(0, TICKER_TEXT_LIMIT)],
+      [
+        'an emoji across the limit left out whole',
+        'x'.repeat(TICKER_TEXT_LIMIT - 1) + '🪙' + 'y'.repeat(10),
+        'x'.repeat(TICKER_TEXT_LIMIT - 1),
+      ],
+      ['nothing', undefined, undefined],
+      ['a record', { mrq_text: 'x' }, undefined],
+    ])('%s', (_case, text, shown) => {
+      expect(tickerText(text)).toBe(shown);
+    });
   });
 });

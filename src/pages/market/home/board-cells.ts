@@ -8,6 +8,20 @@ import { looseNumber, occurrenceKeys, rateChangeMark, type RateMark } from './ra
 
 export type BoardSide = 'buy' | 'sell';
 
+/** The most of a ticker text the board lays out: half a megabyte would hold the page for good. */
+export const TICKER_TEXT_LIMIT = 3000;
+
+/** What the ticker draws of a dealer's text, cut to the limit; anything but a text is none. */
+export function tickerText(text: unknown): string | undefined {
+  if (typeof text === 'number') return String(text);
+  if (typeof text !== 'string') return undefined;
+  if (text.length <= TICKER_TEXT_LIMIT) return text;
+  // Not between the two halves of a character such as an emoji.
+  const last = text.charCodeAt(TICKER_TEXT_LIMIT - 1);
+  const end = last >= 0xd800 && last <= 0xdbff ? TICKER_TEXT_LIMIT - 1 : TICKER_TEXT_LIMIT;
+  return text.slice(0, end);
+}
+
 /** The request type a tap on a side opens booking with: "1" trades at buying, "0" at selling. */
 export const REQUEST_TYPE: Readonly<Record<BoardSide, '0' | '1'>> = { buy: '1', sell: '0' };
 

@@ -68,6 +68,7 @@ describe('HomePage board', () => {
         {
           provide: LiverateServiceProvider,
           useValue: {
+            polling: true,
             getrfcallback: (callback: (text: string) => void) => (feed = callback),
             getcommodityupdatescallback: () => NEVER,
             getrpanelrateupdatescallback: () => NEVER,
@@ -177,13 +178,21 @@ describe('HomePage board', () => {
   });
 
   it('shows each reference table from the second reply in a row that carries it', () => {
-    const tables = () => ({
-      base: element.querySelectorAll('app-reference-rates.base-rates tbody tr').length,
-      current: element.querySelectorAll('app-reference-rates.current-rates tbody tr').length,
-    });
+    const shownRows = (table: string) =>
+      [...element.querySelectorAll(`app-reference-rates.${table}`)]
+        .filter((shown) => !shown.classList.contains('held-place'))
+        .flatMap((shown) => [...shown.querySelectorAll('tbody tr')]).length;
+    const tables = () => ({ base: shownRows('base-rates'), current: shownRows('current-rates') });
     feed(reply(baseRow('2350.10'), currentRow('72000')));
     fixture.detectChanges();
     expect(tables()).toEqual({ base: 0, current: 0 });
+    // Their place is held, hidden, so that nothing below moves when they show.
+    const held = [...element.querySelectorAll('app-reference-rates')];
+    expect(held.map((table) => table.className)).toEqual([
+      'base-rates held-place',
+      'current-rates held-place',
+    ]);
+    expect(held.map((table) => table.querySelectorAll('tbody tr').length)).toEqual([1, 1]);
 
     feed(reply(baseRow('2350.40'), currentRow('71990')));
     fixture.detectChanges();
@@ -204,7 +213,7 @@ describe('HomePage board', () => {
     expect(tables()).toEqual({ base: 1, current: 0 });
   });
 
-  it('draws the slider below the tables only once they have their place', () => {
+  it('draws the slider below the board and the tables’ place from the first rates', () => {
     const order = () =>
       [...element.querySelectorAll('app-rate-board, app-reference-rates, app-advert-slider')].map(
         (part) => part.className || part.tagName.toLowerCase(),
@@ -213,13 +222,26 @@ describe('HomePage board', () => {
     fixture.detectChanges();
     expect(order()).toEqual([]);
 
+    // Rates before the rate panel draw no board: the slider would be pushed down by it.
+    const commodities = page.commodities;
+    page.commodities = [];
     feed(reply(quote('101', '72100', '72350'), baseRow('2350.10'), open));
     fixture.detectChanges();
-    expect(order()).toEqual(['app-rate-board']);
+    expect(order()).toEqual(['base-rates held-place']);
 
-    feed(reply(quote('101', '72110', '72360'), baseRow('2350.40'), open));
+    page.commodities = commodities;
+    feed(reply(quote('101', '72100', '72350'), baseRow('2350.10'), open));
     fixture.detectChanges();
     expect(order()).toEqual(['app-rate-board', 'base-rates', 'app-advert-slider']);
+  });
+
+  it('puts the slider below the first rates when the first reply holds the tables’ place', () => {
+    page.sliderimage = [{ type: 0, location_url: 'assets/imgs/logo.png' }];
+    feed(reply(quote('101', '72100', '72350'), baseRow('2350.10'), open));
+    fixture.detectChanges();
+    const slider = element.querySelector('app-advert-slider');
+    expect(slider).not.toBeNull();
+    expect(slider?.previousElementSibling?.className).toBe('base-rates held-place');
   });
 
   it('on a tick rewrites only the cells whose rate moved', () => {

@@ -102,6 +102,7 @@ const closedMarket = ['4', 'x', 'x', '1', '1', 'Holiday'].join('\t');
 
 class FakeLiverateService {
   feedCallback: ((text: string) => void) | undefined;
+  feedFailure: (() => void) | undefined;
   readonly commodityChannel = new FakeChannel<CommodityUpdate | undefined>();
   readonly ratePanelChannel = new FakeChannel<RatePanelUpdate | undefined>();
   readonly marqueeChannel = new FakeChannel<string | undefined>();
@@ -111,13 +112,18 @@ class FakeLiverateService {
   readonly baseRateRequests: Subject<BaseRateRow[]>[] = [];
   baseRateRequestCount = 0;
   ratePanelRequestCount = 0;
-  pollingPeriod = 1000;
+  /** False while the feed settings have not been read, so that nothing polls the feed. */
+  polling = true;
 
-  getrfcallback(callback: (text: string) => void): void {
+  getrfcallback(callback: (text: string) => void, onFailure?: () => void): void {
     this.feedCallback = callback;
+    this.feedFailure = onFailure;
   }
   feed(text: string): void {
     this.feedCallback?.(text);
+  }
+  failPoll(): void {
+    this.feedFailure?.();
   }
   getcommodityupdatescallback = () => this.commodityChannel.stream;
   getrpanelrateupdatescallback = () => this.ratePanelChannel.stream;
@@ -294,7 +300,19 @@ describe('HomePage', () => {
   describe('creation and loading', () => {
     it('announces itself, loads the board data and follows the channels', async () => {
       localStorage.setItem(StoreKeys.notificationData, '{"id":3}');
+      const pictures: string[] = [];
+      vi.stubGlobal(
+        'Image',
+        class {
+          set src(address: string) {
+            pictures.push(address);
+          }
+        },
+      );
       const page = await openBoard();
+      vi.unstubAllGlobals();
+      // The first advertisement is fetched as soon as the list is in.
+      expect(pictures).toEqual(['a.png']);
       expect(log[0]).toBe('tab:changed "HomePage"');
       expect(page.notificationdata).toEqual({ id: 3 });
       expect(page.marqueetext).toBe('Welcome');
@@ -368,6 +386,7 @@ describe('HomePage', () => {
 
     it('leaves the previous board deaf to the feed, the channels and the timer', async () => {
       liverate.answerBaseRatesAtOnce = false;
+      liverate.polling = false;
       const first = await openBoard();
       const firstCallback = liverate.feedCallback;
       vi.advanceTimersByTime(1000);
@@ -410,6 +429,25 @@ describe('HomePage', () => {
       vi.advanceTimersByTime(1000);
       expect(liverate.baseRateRequestCount).toBe(0);
       expect(second.liverates[0]).toMatchObject({ buying_rate: '601' });
+    });
+
+    it('a new board keeps the reference tables in place until the next reply moves them', async () => {
+      const first = await openBoard();
+      const tables = (spot: string) =>
+        [
+          ['1', 'x', 'GOLD-MCX', spot, '610', '615', '590'].join('\t'),
+          '2\tx\tSPOT\t2350\t2351\t2360\t2340',
+        ].join('\n');
+      liverate.feed(tables('600'));
+      liverate.feed(tables('600'));
+      const second = await openBoard();
+      expect(second.base_rates).toEqual(first.base_rates);
+      expect(second.old_base_rates).toEqual(first.base_rates);
+      expect(second.current_rates).toEqual(first.current_rates);
+      expect(second.old_current_rates).toEqual(first.current_rates);
+      liverate.feed(tables('601'));
+      expect([second.base_rates[0].bid, second.old_base_rates[0].bid]).toEqual(['601', '600']);
+      expect(second.current_rates).toHaveLength(1);
     });
 
     it('adds one notification handler and one calendar script however many boards', async () => {
@@ -524,8 +562,15 @@ describe('HomePage', () => {
       vi.spyOn(events, 'publish');
     });
 
-    it('computes every second before the first feed reply, one request at a time', async () => {
+    const failThrice = (): void => {
+      liverate.failPoll();
+      liverate.feed('');
+      liverate.failPoll();
+    };
+
+    it('computes every second while the feed is not polled, one request at a time', async () => {
       liverate.answerBaseRatesAtOnce = false;
+      liverate.polling = false;
       const page = await openBoard();
       vi.advanceTimersByTime(3000);
       expect(liverate.baseRateRequests).toHaveLength(1);
@@ -547,40 +592,59 @@ describe('HomePage', () => {
       expect(liverate.baseRateRequests).toHaveLength(2);
     });
 
-    it('stands still while the feed gives commodity rates and serves again when it stops', async () => {
+    const rates = quote('600', '610');
+    it.each<[string, 'serves' | 'stands still', (string | 'fail' | 'wait')[]]>([
+      ['a feed that has not answered yet', 'stands still', ['wait']],
+      ['replies 10 s apart', 'stands still', ['wait', rates, 'wait', rates, 'wait']],
+      ['two failures after rates', 'stands still', [rates, 'fail', '']],
+      ['a failure, an unusable reply and a failure', 'serves', ['fail', quote('-', '-'), 'fail']],
+      ['three replies without commodity rows', 'serves', [rates, '', '1\tx\tGOLD\t600', '']],
+      [
+        'two failures, rates, two failures',
+        'stands still',
+        ['fail', 'fail', rates, 'fail', 'fail'],
+      ],
+    ])('after %s the fallback %s', async (_case, outcome, polls) => {
       await openBoard();
-      for (let poll = 0; poll < 5; poll++) {
-        liverate.feed(quote('600', '610'));
-        vi.advanceTimersByTime(1000);
+      for (const poll of polls) {
+        if (poll === 'fail') liverate.failPoll();
+        else if (poll === 'wait') vi.advanceTimersByTime(10_000);
+        else liverate.feed(poll);
       }
       expect(liverate.baseRateRequestCount).toBe(0);
-      liverate.feed(quote('-', '-'));
       vi.advanceTimersByTime(1000);
-      expect(liverate.baseRateRequestCount).toBe(1);
+      expect(liverate.baseRateRequestCount).toBe(outcome === 'serves' ? 1 : 0);
     });
 
-    it('serves once the feed has given no reply for three periods, until the feed is back', async () => {
+    it('keeps the feed rates through unusable replies until the fallback serves', async () => {
       const page = await openBoard();
       liverate.feed(quote('650', '660'));
-      vi.advanceTimersByTime(3000);
-      expect(liverate.baseRateRequestCount).toBe(0);
-      expect(page.liverates[0]).toMatchObject({ buying_rate: '650' });
+      const shown = localStorage.getItem(StoreKeys.liveRates);
+      liverate.feed('');
+      liverate.failPoll();
       vi.advanceTimersByTime(1000);
-      expect(liverate.baseRateRequestCount).toBe(1);
+      expect(page.liverates[0]).toMatchObject({ buying_rate: '650' });
+      expect(localStorage.getItem(StoreKeys.liveRates)).toBe(shown);
+      expect(publishedLists()).toHaveLength(1);
+
+      liverate.feed('');
+      vi.advanceTimersByTime(1000);
       expect(page.liverates[0]).toMatchObject({ buying_rate: '600', selling_rate: '-' });
       expect(JSON.parse(localStorage.getItem(StoreKeys.liveRates)!)).toEqual(page.liverates);
-
+      // The next good reply takes the board back, and the fallback stands still again.
       liverate.feed(quote('651', '661'));
       expect(page.liverates[0]).toMatchObject({ buying_rate: '651' });
       expect(publishedLists().at(-1)).toEqual(page.liverates);
-      vi.advanceTimersByTime(2000);
+      vi.advanceTimersByTime(3000);
       expect(liverate.baseRateRequestCount).toBe(1);
     });
 
     it('keeps its rates when the feed gives none, handling the rest of the reply', async () => {
       const page = await openBoard();
+      failThrice();
       vi.advanceTimersByTime(1000);
       const fallbackList = page.liverates;
+      expect(fallbackList).toHaveLength(1);
       log.length = 0;
       liverate.feed(['1\tx\tGOLD\t600\t610\t615\t590', closedMarket].join('\n'));
       expect(log).toEqual([
@@ -594,16 +658,10 @@ describe('HomePage', () => {
       expect(localStorage.getItem(StoreKeys.liveRates)).toBe(JSON.stringify(fallbackList));
     });
 
-    it('stores and publishes an empty feed list when the fallback has not served', async () => {
-      await openBoard();
-      liverate.feed('');
-      expect(localStorage.getItem(StoreKeys.liveRates)).toBe('[]');
-      expect(publishedLists()).toEqual([[]]);
-    });
-
     it('drops a base-rate reply that comes after the feed gave rates', async () => {
       liverate.answerBaseRatesAtOnce = false;
       const page = await openBoard();
+      failThrice();
       vi.advanceTimersByTime(1000);
       liverate.feed(quote('700', '710'));
       liverate.baseRateRequests[0].next(baseRates);
@@ -693,6 +751,15 @@ describe('HomePage', () => {
       liverate.marqueeChannel.emit('Diwali offers');
       page.ionViewDidLoad();
       expect(page.marqueetext).toBe('Diwali offers');
+    });
+
+    it('draws at most the ticker limit of a huge marquee text, replied or pushed', async () => {
+      const huge = 'Gold up. '.repeat(60_000);
+      liverate.getmarqueetext = () => of({ marquee: huge, booknos: 1 });
+      const page = await openBoard();
+      expect(page.marqueetext).toBe(huge.slice(0, 3000));
+      liverate.marqueeChannel.emit('x' + huge);
+      expect(page.marqueetext).toBe(('x' + huge).slice(0, 3000));
     });
 
     it('keeps the ticker text when the marquee update is absent', async () => {

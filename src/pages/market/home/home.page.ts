@@ -31,8 +31,8 @@ import { PageNames } from '../../../services/page-names';
 import { StoreKeys, type StoreKey } from '../../../services/store-keys';
 import { StoreService } from '../../../services/store.service';
 import { PageOpener } from '../../../services/page-opener';
-import { AdvertSlider } from './advert-slider.component';
-import { contactDialog, type ContactGroup } from './board-cells';
+import { AdvertSlider, preloadPicture } from './advert-slider.component';
+import { contactDialog, tickerText, type ContactGroup } from './board-cells';
 import {
   COMMODITY_DISABLED,
   NO_COMMODITIES,
@@ -51,7 +51,7 @@ import {
   type RpanelData,
 } from './fallback-pricing';
 import { RateBoard, ReferenceRates } from './rate-board.component';
-import { RateCalculator, getinitialvalue } from './rate-calculator';
+import type { RateCalculator } from './rate-calculator';
 import {
   comparedLiveRates,
   parseRateFeed,
@@ -129,14 +129,14 @@ export class HomePage implements OnInit, OnDestroy {
   touchtowhatsappdetails: ContactGroup[] = [];
   /**
    * The slider is drawn below the board and the reference tables, so it waits until they have
-   * their place (the tables show from the second feed reply; the fallback brings none), or for
-   * at most SLIDER_WAIT_MS: drawn earlier, it would be pushed down as they come.
+   * their place (the first feed reply drawn holds the tables' place; the fallback brings none), or
+   * for at most SLIDER_WAIT_MS: drawn earlier, it would be pushed down as they come.
    */
   sliderInPlace = false;
   /** The call and WhatsApp buttons show while the board is scrolled to the top. */
   isShown = true;
-  /** The value calculator; nothing on the board offers it yet. */
-  readonly calculator = new RateCalculator();
+  /** The value calculator; nothing on the board offers it yet, so its code comes after the start. */
+  calculator: RateCalculator | null = null;
 
   // The rate-panel configuration.
   commodities: CommodityRecord[] = [];
@@ -166,6 +166,9 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly feedCallback = (text: string): void => {
     // The service keeps the last callback given; only the page that drives the engine parses.
     if (this.engine.isOwner(this)) this.onFeedReply(text);
+  };
+  private readonly feedFailure = (): void => {
+    if (this.engine.isOwner(this)) this.engine.feedFailed();
   };
 
   constructor() {
@@ -202,7 +205,7 @@ export class HomePage implements OnInit, OnDestroy {
   ionViewDidLoad(): void {
     this.baserateInit();
     void this.updateCommodities();
-    this.calculator.calculateinputs = getinitialvalue();
+    void this.loadCalculator();
     this.commonservice.getphonenumbers().subscribe({
       next: (reply) => {
         this.touchtocalldetails = asList<ContactGroup>(reply?.phone);
@@ -214,7 +217,7 @@ export class HomePage implements OnInit, OnDestroy {
       next: (reply) => {
         // An error record carries no ticker text: the text shown stays.
         if (typeof reply?.marquee !== 'string') return;
-        this.marqueetext = reply.marquee;
+        this.marqueetext = tickerText(reply.marquee) ?? '';
         this.booknos = reply.booknos ?? '';
         this.changeDetector.markForCheck();
       },
@@ -225,6 +228,8 @@ export class HomePage implements OnInit, OnDestroy {
       this.sliderimage = asList<AdvertisementEntry>(adverts).filter(
         (advert) => looseNumber(advert?.type) === 0,
       );
+      // The first picture is the board's largest: on its way before the slider is drawn.
+      preloadPicture(this.sliderimage[0]?.location_url);
       this.changeDetector.markForCheck();
     }, logFailure('Advertisements'));
   }
@@ -253,7 +258,7 @@ export class HomePage implements OnInit, OnDestroy {
   baserateInit(): void {
     // A late reply to a board that has been taken over must not take the feed back from its heir.
     if (!this.engine.isOwner(this)) return;
-    this.liverateservice.getrfcallback(this.feedCallback);
+    this.liverateservice.getrfcallback(this.feedCallback, this.feedFailure);
   }
 
   /** Refreshes the logged-in customer's trade settings; an expired account is logged out. */
@@ -381,11 +386,10 @@ export class HomePage implements OnInit, OnDestroy {
   private onFeedReply(text: string): void {
     this.heldFeedReply = { text, previous: this.feedComparison, at: Date.now() };
     const result = this.parseFeed(text, this.feedComparison);
+    // A reply without commodity rates is a failed poll: the rates shown stay until the fallback's.
     const hasRates = result.liverates.length > 0;
-    // While the fallback serves, an empty feed list would only wipe its rates every poll.
-    const replaceList = hasRates || !this.engine.committed?.fromFallback;
     const writes: [StoreKey, string][] = [];
-    if (replaceList) writes.push([StoreKeys.liveRates, JSON.stringify(result.liverates)]);
+    if (hasRates) writes.push([StoreKeys.liveRates, JSON.stringify(result.liverates)]);
     writes.push(
       [StoreKeys.livePrices, JSON.stringify(result.liveprices)],
       [StoreKeys.marketStatus, String(result.marketstatus)],
@@ -394,7 +398,7 @@ export class HomePage implements OnInit, OnDestroy {
     // The store first: a reply it cannot keep changes neither the board nor the other pages.
     if (!this.store.commit(writes)) return;
 
-    this.engine.feedRatesAt = hasRates ? Date.now() : null;
+    this.engine.feedAnswered(hasRates);
     this.marketstatus = result.marketstatus;
     this.marketclosedmsg = result.marketclosedmsg;
     for (const status of result.marketEvents) this.events.publish('marketstatus:changed', status);
@@ -404,14 +408,14 @@ export class HomePage implements OnInit, OnDestroy {
     this.current_rates = result.currentRates;
     this.feedComparison = result.comparison;
     this.feedRepliesDrawn += 1;
-    if (this.feedRepliesDrawn >= 2) this.sliderInPlace = true;
-    if (replaceList) {
+    if (hasRates) {
       this.oldliverates = comparedLiveRates(this.liverates, result.liverates);
       this.liverates = result.liverates;
     }
-    this.rememberCommitted(replaceList ? false : undefined);
+    this.placeSliderOnceLaidOut();
+    this.rememberCommitted();
     this.redraw();
-    if (replaceList) this.events.publish('liverate:changed', this.liverates);
+    if (hasRates) this.events.publish('liverate:changed', this.liverates);
   }
 
   /**
@@ -422,7 +426,7 @@ export class HomePage implements OnInit, OnDestroy {
    */
   private retakeFeedReply(): void {
     const held = this.heldFeedReply;
-    if (!held || this.feedGivesRates() || !this.engine.isOwner(this)) return;
+    if (!held || this.engine.feedFailures === 0 || !this.engine.isOwner(this)) return;
     // Only the board's first reply, and only while it is fresh: an older one is no live rate.
     if (this.feedRepliesDrawn > 1 || Date.now() - held.at > RETAKE_FRESH_MS) return;
     const result = this.parseFeed(held.text, held.previous);
@@ -432,17 +436,18 @@ export class HomePage implements OnInit, OnDestroy {
       [StoreKeys.livePrices, JSON.stringify(result.liveprices)],
     ]);
     if (!stored) return;
-    this.engine.feedRatesAt = Date.now();
+    this.engine.feedAnswered(true);
     this.oldliverates = comparedLiveRates(this.liverates, result.liverates);
     this.liverates = result.liverates;
-    this.rememberCommitted(false);
+    this.rememberCommitted();
+    this.placeSliderOnceLaidOut();
     this.redraw();
     this.events.publish('liverate:changed', this.liverates);
   }
 
   private onBaseRates(rows: BaseRateRow[]): void {
     // A feed reply with rates may have come meanwhile; the feed's rates win.
-    if (!Array.isArray(rows) || this.feedGivesRates() || !this.engine.isOwner(this)) return;
+    if (!Array.isArray(rows) || !this.fallbackServes() || !this.engine.isOwner(this)) return;
     const loggedIn = this.isLoggedIn();
     const result = computeFallbackRates({
       baseRateRows: rows,
@@ -471,13 +476,16 @@ export class HomePage implements OnInit, OnDestroy {
     this.events.publish('marketstatus:changed', result.marketstatus);
     this.liverates = result.liverates;
     this.oldliverates = result.liverates;
-    this.rememberCommitted(true);
+    this.rememberCommitted();
     this.sliderInPlace = true;
     this.redraw();
     this.events.publish('liverate:changed', this.liverates);
   }
 
-  /** A board that replaces another starts from what the engine last showed. */
+  /**
+   * A board that replaces another (after a login, say) starts from what the engine last showed:
+   * the rates and the reference tables stay in place until the next reply moves them.
+   */
   private showCommittedRates(): void {
     const committed = this.engine.committed;
     if (!committed) return;
@@ -485,21 +493,25 @@ export class HomePage implements OnInit, OnDestroy {
     this.oldliverates = this.liverates;
     this.marketstatus = committed.marketstatus;
     this.marketclosedmsg = committed.marketclosedmsg;
+    this.base_rates = [...committed.baseRates];
+    this.old_base_rates = this.base_rates;
+    this.current_rates = [...committed.currentRates];
+    this.old_current_rates = this.current_rates;
+    this.sliderInPlace = committed.liverates.length > 0 || committed.marketstatus === 0;
   }
 
-  /** `fromFallback` undefined: the list stays where it came from; only the market state moved. */
-  private rememberCommitted(fromFallback: boolean | undefined): void {
+  private rememberCommitted(): void {
     this.engine.committed = {
       liverates: this.liverates,
-      fromFallback: fromFallback ?? this.engine.committed?.fromFallback ?? false,
       marketstatus: this.marketstatus,
       marketclosedmsg: this.marketclosedmsg,
+      baseRates: this.base_rates,
+      currentRates: this.current_rates,
     };
   }
 
-  /** The feed gave commodity rates lately: three polling periods without them let the fallback serve. */
-  private feedGivesRates(): boolean {
-    return this.engine.feedGivesRates(Date.now(), 3 * this.liverateservice.pollingPeriod);
+  private fallbackServes(): boolean {
+    return this.engine.fallbackServes(this.liverateservice.polling);
   }
 
   private startFallbackTimer(): void {
@@ -511,7 +523,7 @@ export class HomePage implements OnInit, OnDestroy {
   private onFallbackTick(): void {
     this.fallbackTicks += 1;
     if (this.fallbackTicks * FALLBACK_PERIOD_MS >= SLIDER_WAIT_MS) this.placeSlider();
-    if (this.feedGivesRates() || this.baseRateRequestOutstanding) return;
+    if (!this.fallbackServes() || this.baseRateRequestOutstanding) return;
     this.setcurrentrateback();
   }
 
@@ -530,7 +542,7 @@ export class HomePage implements OnInit, OnDestroy {
     this.keep(
       this.liverateservice.getmarqueeupdatescallback().subscribe((text) =>
         this.withRedraw(() => {
-          if (text !== undefined && text !== null) this.marqueetext = text;
+          this.marqueetext = tickerText(text) ?? this.marqueetext;
         }),
       ),
     );
@@ -589,6 +601,13 @@ export class HomePage implements OnInit, OnDestroy {
     this.retakeFeedReply();
   }
 
+  private async loadCalculator(): Promise<void> {
+    const { RateCalculator, getinitialvalue } = await import('./rate-calculator');
+    const calculator = new RateCalculator();
+    calculator.calculateinputs = getinitialvalue();
+    this.calculator = calculator;
+  }
+
   private watchPauseAndResume(): void {
     if (this.unloaded || !this.engine.isOwner(this)) return;
     const resume = this.lifecycle.onResume().subscribe(() => this.loadRatePanel());
@@ -637,6 +656,13 @@ export class HomePage implements OnInit, OnDestroy {
   private withRedraw(work: () => void): void {
     work();
     this.changeDetector.markForCheck();
+  }
+
+  /** A drawn reply has put the board (or the closed row) and the tables' place above the slider. */
+  private placeSliderOnceLaidOut(): void {
+    if (this.feedRepliesDrawn > 0 && (this.marketstatus === 0 || this.liverates.length > 0)) {
+      this.sliderInPlace = true;
+    }
   }
 
   private placeSlider(): void {

@@ -1,5 +1,8 @@
 import { Injectable } from '@angular/core';
-import type { LiveRate } from './rate-types';
+import type { LiveRate, RateRow } from './rate-types';
+
+/** Feed polls in a row that must fail before the fallback computation serves the board. */
+export const FEED_FAILURES_FOR_FALLBACK = 3;
 
 /** One registration of the rate engine: a subscription, a listener or a timer. */
 export interface Registration {
@@ -7,13 +10,13 @@ export interface Registration {
   release(): void;
 }
 
-/** The live-rate list the engine last committed, with the market state it came with. */
+/** What the engine last committed: the live-rate list, the market state and the reference tables. */
 export interface CommittedRates {
   liverates: readonly LiveRate[];
-  /** The list came from the fallback computation rather than the feed. */
-  fromFallback: boolean;
   marketstatus: number;
   marketclosedmsg: string;
+  baseRates: readonly RateRow[];
+  currentRates: readonly RateRow[];
 }
 
 /**
@@ -32,8 +35,8 @@ export class RateEngineRegistry {
    * once, and does not start the fallback while the feed is giving rates.
    */
   committed: CommittedRates | null = null;
-  /** When the feed last gave commodity rates; null while its latest reply gave none. */
-  feedRatesAt: number | null = null;
+  /** Feed polls in a row that gave no commodity rates: failed, timed out or unusable. */
+  feedFailures = 0;
 
   /** Makes `owner` the engine's driver after releasing every registration of the previous one. */
   takeOver(owner: object): void {
@@ -64,12 +67,21 @@ export class RateEngineRegistry {
     return registration;
   }
 
+  /** A feed reply came; one with commodity rates ends a run of failures. */
+  feedAnswered(gaveRates: boolean): void {
+    this.feedFailures = gaveRates ? 0 : this.feedFailures + 1;
+  }
+
+  feedFailed(): void {
+    this.feedFailures += 1;
+  }
+
   /**
-   * The feed counts as giving rates while its latest reply gave commodity rates and came within
-   * `staleAfterMs`: a feed that fails or stops answering must not leave old rates on the board.
+   * The fallback serves while the feed is not polled at all (its settings not read yet), or once
+   * it has failed several polls in a row; a slow reply is no failure, so it never flips the board.
    */
-  feedGivesRates(now: number, staleAfterMs: number): boolean {
-    return this.feedRatesAt !== null && now - this.feedRatesAt <= staleAfterMs;
+  fallbackServes(feedPolled: boolean): boolean {
+    return !feedPolled || this.feedFailures >= FEED_FAILURES_FOR_FALLBACK;
   }
 
   /** Registrations active now. */
