@@ -8,21 +8,13 @@ import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '../../../ui/ionic-shell';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemOption } from '@ionic/angular/ion-item-option';
-import { IonItemOptions } from '@ionic/angular/ion-item-options';
-import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SelectCustomEvent } from '@ionic/angular';
-import { addIcons } from 'ionicons';
 import { arrowForward, closeCircle, trash } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { requireContent } from '../../../services/api-reply';
@@ -37,6 +29,7 @@ import { StoreService } from '../../../services/store.service';
 import { PageOpener } from '../../../services/page-opener';
 import { RequestGate } from '../../../services/request-gate';
 import { FirstRowsPipe, MoreRows, RowWindow } from '../../../ui/row-window';
+import { tintedIcon } from '../../../ui/tinted-icon';
 import { MarketExit } from '../market-exit';
 import { OccurrenceKeys } from '../home/rate-values';
 import {
@@ -68,6 +61,13 @@ export const CUSTOMER_REQUEST = 'Customer request';
 export const CANCEL_QUESTION = 'Are you sure you want to cancel this alert?';
 export const DELETING = 'Deleting...';
 
+/** A row's pictures: its hint in the text colour, its button's icon in white. */
+const ALERT_GLYPHS = {
+  hint: tintedIcon(arrowForward, 'black'),
+  trash: tintedIcon(trash, 'white'),
+  cancel: tintedIcon(closeCircle, 'white'),
+};
+
 /** Rate alerts of this device: set one within a band around the current rate, list and remove them. */
 @Component({
   selector: 'page-ratealert',
@@ -89,13 +89,6 @@ export const DELETING = 'Deleting...';
     IonSelectOption,
     IonInput,
     IonButton,
-    IonList,
-    IonItemSliding,
-    IonItem,
-    IonLabel,
-    IonItemOptions,
-    IonItemOption,
-    IonIcon,
     FirstRowsPipe,
     MoreRows,
   ],
@@ -134,6 +127,7 @@ export class RatealertPage implements OnDestroy {
   readonly entryKeys = new OccurrenceKeys<AlertCommodity>((entry) => entry.com_id);
   readonly isPendingAlert = isPendingAlert;
   readonly isExecutedAlert = isExecutedAlert;
+  readonly glyphs = ALERT_GLYPHS;
 
   private toleranceRequest: Subscription | undefined;
   private readonly exit = new MarketExit();
@@ -153,7 +147,6 @@ export class RatealertPage implements OnDestroy {
   };
 
   constructor() {
-    addIcons({ trash, closeCircle, arrowForward });
     const device = this.store.getJson<unknown>(StoreKeys.deviceData, {});
     this.device = device !== null && typeof device === 'object' ? (device as DeviceRecord) : {};
     this.tolerances = {
