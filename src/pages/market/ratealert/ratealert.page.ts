@@ -61,11 +61,25 @@ export const CUSTOMER_REQUEST = 'Customer request';
 export const CANCEL_QUESTION = 'Are you sure you want to cancel this alert?';
 export const DELETING = 'Deleting...';
 
-/** A row's pictures: its hint in the text colour, its button's icon in white. */
-const ALERT_GLYPHS = {
-  hint: tintedIcon(arrowForward, 'black'),
-  trash: tintedIcon(trash, 'white'),
-  cancel: tintedIcon(closeCircle, 'white'),
+/** The slide hint of a row, in the text colour. */
+const HINT_GLYPH = tintedIcon(arrowForward, 'black');
+
+/** The button a row slides open on: delete an executed alert, cancel a pending one. */
+export interface AlertOption {
+  styleClass: string;
+  label: string;
+  glyph: string;
+}
+
+const DELETE_OPTION: AlertOption = {
+  styleClass: 'btn_delete',
+  label: 'Delete alert',
+  glyph: tintedIcon(trash, 'white'),
+};
+const CANCEL_OPTION: AlertOption = {
+  styleClass: 'btn_cancel',
+  label: 'Cancel alert',
+  glyph: tintedIcon(closeCircle, 'white'),
 };
 
 /** Rate alerts of this device: set one within a band around the current rate, list and remove them. */
@@ -125,9 +139,13 @@ export class RatealertPage implements OnDestroy {
 
   /** Options are told apart by id and occurrence: a rate panel may list one id twice. */
   readonly entryKeys = new OccurrenceKeys<AlertCommodity>((entry) => entry.com_id);
-  readonly isPendingAlert = isPendingAlert;
-  readonly isExecutedAlert = isExecutedAlert;
-  readonly glyphs = ALERT_GLYPHS;
+  readonly hintGlyph = HINT_GLYPH;
+
+  /** The row's button; an alert of another status has none. */
+  alertOption(alert: RateAlertEntry): AlertOption | undefined {
+    if (isExecutedAlert(alert)) return DELETE_OPTION;
+    return isPendingAlert(alert) ? CANCEL_OPTION : undefined;
+  }
 
   private toleranceRequest: Subscription | undefined;
   private readonly exit = new MarketExit();
