@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { environment } from '../src/environments/environment.test';
 import { sim, simRequests, simUrl, useApp } from './harness';
-import { expectFooter, expectPage } from './screen';
+import { expectFooter, expectPage, swipeLeft } from './screen';
 
 const launch = useApp();
 
@@ -158,8 +158,26 @@ describe('rate alerts', () => {
     const rows = alertPage.locator('.rate-alert-row');
     await rows.nth(after.length - 1).waitFor();
     const newRow = rows.filter({ hasText: typed }).filter({ hasText: 'Pending' }).first();
-    await newRow.evaluate((row) => (row as HTMLIonItemSlidingElement).open('end'));
-    await newRow.locator('ion-item-option.btn_cancel').click();
+    await newRow.scrollIntoViewIfNeeded();
+    const cancel = newRow.locator('button.btn_cancel');
+    expect(await newRow.locator('button').count()).toBe(1);
+    // The button waits past the row's right edge until the row is slid to the left.
+    const rowBox = await newRow.boundingBox();
+    expect((await cancel.boundingBox())?.x).toBeGreaterThanOrEqual(
+      (rowBox?.x ?? 0) + (rowBox?.width ?? 0),
+    );
+    await swipeLeft(page, newRow);
+    await expect
+      .poll(async () => {
+        const box = await cancel.boundingBox();
+        return box !== null && box.x + box.width <= (rowBox?.x ?? 0) + (rowBox?.width ?? 0) + 1;
+      })
+      .toBe(true);
+    const shown = await cancel.boundingBox();
+    await page.touchscreen.tap(
+      (shown?.x ?? 0) + (shown?.width ?? 0) / 2,
+      (shown?.y ?? 0) + (shown?.height ?? 0) / 2,
+    );
     const question = page.locator('ion-alert', {
       hasText: 'Are you sure you want to cancel this alert?',
     });

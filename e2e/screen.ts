@@ -62,3 +62,27 @@ export async function openTile(page: Page, label: string): Promise<void> {
   await expectPage(page, 'page-menu', label);
   await page.locator('page-menu .menu-tile', { hasText: label }).click();
 }
+
+/**
+ * Drags a finger from near the right edge of `target` leftwards by `distance` pixels, as a
+ * customer slides a list row open: real touch events, scrolled by the browser itself.
+ */
+export async function swipeLeft(page: Page, target: Locator, distance = 200): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to swipe: the target is not shown');
+  const y = box.y + box.height / 2;
+  const startX = box.x + box.width - 10;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const touch = async (type: 'touchStart' | 'touchMove', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y }] });
+    await touch('touchStart', startX);
+    const steps = 10;
+    for (let step = 1; step <= steps; step++) {
+      await touch('touchMove', startX - (distance * step) / steps);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}

@@ -1,12 +1,14 @@
 import { FirstRowsPipe, ROW_BATCH, RowWindow } from './row-window';
 
 describe('RowWindow', () => {
-  it.each<[string, number, number[]]>([
-    ['a list shorter than a batch', 12, [ROW_BATCH, ROW_BATCH]],
-    ['a list of a batch and a half', ROW_BATCH + 15, [ROW_BATCH + 15, ROW_BATCH + 15]],
-    ['a long list', 5000, [2 * ROW_BATCH, 3 * ROW_BATCH]],
-  ])('grows batch by batch up to the end of %s', (_, total, counts) => {
-    const window = new RowWindow();
+  it.each<[string, number, number[], number | undefined]>([
+    ['a list shorter than a batch', 12, [ROW_BATCH, ROW_BATCH], undefined],
+    ['a list of a batch and a half', ROW_BATCH + 15, [ROW_BATCH + 15, ROW_BATCH + 15], undefined],
+    ['a long list', 5000, [2 * ROW_BATCH, 3 * ROW_BATCH], undefined],
+    ['a long list, 90 rows at a time', 5000, [180, 270], 90],
+    ['a list of a batch and a half, 90 rows at a time', 135, [135, 135], 90],
+  ])('grows batch by batch up to the end of %s', (_, total, counts, batch) => {
+    const window = new RowWindow(batch);
     const seen = counts.map(() => {
       window.grow(total);
       return window.count();
@@ -23,6 +25,11 @@ describe('RowWindow', () => {
     expect(window.count()).toBe(ROW_BATCH);
     expect(window.hasMore(ROW_BATCH)).toBe(false);
     expect(window.hasMore(ROW_BATCH + 1)).toBe(true);
+
+    const wider = new RowWindow(90);
+    wider.grow(5000);
+    wider.reset();
+    expect(wider.count()).toBe(90);
   });
 });
 

@@ -8,6 +8,8 @@ import {
   inject,
   output,
   signal,
+  type Signal,
+  type WritableSignal,
 } from '@angular/core';
 
 /** Rows drawn at once when a list comes, and each time the last drawn nears the view. */
@@ -19,19 +21,24 @@ export const ROW_BATCH = 30;
  * as fast as a short one.
  */
 export class RowWindow {
-  private readonly shown = signal(ROW_BATCH);
-
+  private readonly shown: WritableSignal<number>;
   /** The number of rows to draw. */
-  readonly count = this.shown.asReadonly();
+  readonly count: Signal<number>;
+
+  /** `batch`: rows drawn at a time; a list of one-line rows takes more to fill a screen. */
+  constructor(private readonly batch = ROW_BATCH) {
+    this.shown = signal(batch);
+    this.count = this.shown.asReadonly();
+  }
 
   /** A new list starts from its first batch again. */
   reset(): void {
-    this.shown.set(ROW_BATCH);
+    this.shown.set(this.batch);
   }
 
   /** One batch more, up to the `total` rows of the list. */
   grow(total: number): void {
-    this.shown.update((count) => Math.max(count, Math.min(total, count + ROW_BATCH)));
+    this.shown.update((count) => Math.max(count, Math.min(total, count + this.batch)));
   }
 
   /** True while some of the `total` rows are not drawn. */

@@ -1,4 +1,3 @@
-import { closeOutline } from 'ionicons/icons';
 import {
   deliveryDetails,
   LatestReply,
@@ -7,7 +6,6 @@ import {
   rowsOf,
   showsDetails,
   toggleDetails,
-  tintedIcon,
   tradeDetails,
   tradeStatus,
   type ReportRow,
@@ -111,19 +109,5 @@ describe('report rows', () => {
       `${rlo}Silver`,
       '30.5',
     ]);
-  });
-
-  it('paints an icon picture in its colour, outlined paths unfilled at the stroke width', () => {
-    const tinted = tintedIcon(closeOutline, 'red');
-    const svg = new DOMParser().parseFromString(
-      tinted.replace('data:image/svg+xml;utf8,', ''),
-      'image/svg+xml',
-    ).documentElement;
-    expect([svg.getAttribute('fill'), svg.getAttribute('stroke')]).toEqual(['red', 'red']);
-    expect(svg.getAttribute('viewBox')).toBe('0 0 512 512');
-    expect(svg.querySelector('style')?.textContent).toBe(
-      '.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}',
-    );
-    expect(svg.querySelectorAll('path')).toHaveLength((closeOutline.match(/<path/g) ?? []).length);
   });
 });

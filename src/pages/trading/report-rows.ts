@@ -11,6 +11,7 @@ import {
 } from 'ionicons/icons';
 import { figureText } from '../../ui/figure.pipe';
 import { formatIndianNumber } from '../../ui/indian-number.pipe';
+import { tintedIcon } from '../../ui/tinted-icon';
 
 /** A row as the server sent it, plus the page's own open/closed mark. */
 export type ReportRow = JsonRecord & { show_details?: string };
@@ -74,17 +75,6 @@ export const STATUS_ICONS: Record<string, string> = {
   close,
   'thumbs-up': thumbsUp,
 };
-
-/**
- * An ionicons picture (an SVG data address) painted in `color` as ion-icon paints it: fill and
- * stroke in the colour, outlined paths unfilled and 32 units wide.
- */
-export function tintedIcon(icon: string, color: string): string {
-  return icon.replace(
-    /<svg\b([^>]*)>/,
-    `<svg fill='${color}' stroke='${color}'$1><style>.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>`,
-  );
-}
 
 const STATUSES: readonly Omit<TradeStatus, 'glyph'>[] = [
   { code: 0, icon: 'pause', styleClass: 'Pending_icon', color: 'red', legend: ' Pending' },

@@ -308,6 +308,42 @@ describe('RatealertPage', () => {
     expect(requests).toHaveLength(1);
   });
 
+  it('gives each row the button of its status, reachable by keyboard, which removes that alert', async () => {
+    const other = { ...pending, reqno: 13, status: 2, alertstatus: 'Unknown' };
+    const executedByNumber = { ...executed, reqno: 14, status: 1 };
+    api.getratealertlist = async () => ({
+      alertdata: [pending, executed, other, executedByNumber],
+    });
+    api.ratealertDelete = async () => ({ status: 1, success: 0, message: 'Deleted' });
+    const fixture = TestBed.createComponent(RatealertPage);
+    const element = fixture.nativeElement as HTMLElement;
+    fixture.componentInstance.ionViewWillEnter();
+    fixture.componentInstance.ionViewDidEnter();
+    await settle();
+    fixture.detectChanges();
+    const rows = [...element.querySelectorAll('.rate-alert-row')];
+    const buttons = rows.map((row) =>
+      [...row.querySelectorAll('button')].map((button) => [
+        button.className,
+        button.getAttribute('aria-label'),
+        button.type,
+      ]),
+    );
+    expect(buttons).toEqual([
+      [['alert-option btn_cancel', 'Cancel alert', 'button']],
+      [['alert-option btn_delete', 'Delete alert', 'button']],
+      [],
+      [['alert-option btn_delete', 'Delete alert', 'button']],
+    ]);
+    expect(rows[1].textContent).toContain('Exe : 2026-12-31 11:00');
+
+    rows[3].querySelector('button')?.click();
+    await settle();
+    expect(requests).toEqual([{ alertId: 14, alertType: 1, comId: 7, deviceId: 'token-1' }]);
+    fixture.detectChanges();
+    expect(element.querySelectorAll('.rate-alert-row')).toHaveLength(3);
+  });
+
   it('tells the user when the alert list cannot be loaded', async () => {
     api.getratealertlist = () => Promise.reject(new Error('offline'));
     vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -8,21 +8,13 @@ import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '../../../ui/ionic-shell';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemOption } from '@ionic/angular/ion-item-option';
-import { IonItemOptions } from '@ionic/angular/ion-item-options';
-import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SelectCustomEvent } from '@ionic/angular';
-import { addIcons } from 'ionicons';
 import { arrowForward, closeCircle, trash } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { requireContent } from '../../../services/api-reply';
@@ -37,6 +29,7 @@ import { StoreService } from '../../../services/store.service';
 import { PageOpener } from '../../../services/page-opener';
 import { RequestGate } from '../../../services/request-gate';
 import { FirstRowsPipe, MoreRows, RowWindow } from '../../../ui/row-window';
+import { tintedIcon } from '../../../ui/tinted-icon';
 import { MarketExit } from '../market-exit';
 import { OccurrenceKeys } from '../home/rate-values';
 import {
@@ -68,6 +61,27 @@ export const CUSTOMER_REQUEST = 'Customer request';
 export const CANCEL_QUESTION = 'Are you sure you want to cancel this alert?';
 export const DELETING = 'Deleting...';
 
+/** The slide hint of a row, in the text colour. */
+const HINT_GLYPH = tintedIcon(arrowForward, 'black');
+
+/** The button a row slides open on: delete an executed alert, cancel a pending one. */
+export interface AlertOption {
+  styleClass: string;
+  label: string;
+  glyph: string;
+}
+
+const DELETE_OPTION: AlertOption = {
+  styleClass: 'btn_delete',
+  label: 'Delete alert',
+  glyph: tintedIcon(trash, 'white'),
+};
+const CANCEL_OPTION: AlertOption = {
+  styleClass: 'btn_cancel',
+  label: 'Cancel alert',
+  glyph: tintedIcon(closeCircle, 'white'),
+};
+
 /** Rate alerts of this device: set one within a band around the current rate, list and remove them. */
 @Component({
   selector: 'page-ratealert',
@@ -89,13 +103,6 @@ export const DELETING = 'Deleting...';
     IonSelectOption,
     IonInput,
     IonButton,
-    IonList,
-    IonItemSliding,
-    IonItem,
-    IonLabel,
-    IonItemOptions,
-    IonItemOption,
-    IonIcon,
     FirstRowsPipe,
     MoreRows,
   ],
@@ -132,8 +139,13 @@ export class RatealertPage implements OnDestroy {
 
   /** Options are told apart by id and occurrence: a rate panel may list one id twice. */
   readonly entryKeys = new OccurrenceKeys<AlertCommodity>((entry) => entry.com_id);
-  readonly isPendingAlert = isPendingAlert;
-  readonly isExecutedAlert = isExecutedAlert;
+  readonly hintGlyph = HINT_GLYPH;
+
+  /** The row's button; an alert of another status has none. */
+  alertOption(alert: RateAlertEntry): AlertOption | undefined {
+    if (isExecutedAlert(alert)) return DELETE_OPTION;
+    return isPendingAlert(alert) ? CANCEL_OPTION : undefined;
+  }
 
   private toleranceRequest: Subscription | undefined;
   private readonly exit = new MarketExit();
@@ -153,7 +165,6 @@ export class RatealertPage implements OnDestroy {
   };
 
   constructor() {
-    addIcons({ trash, closeCircle, arrowForward });
     const device = this.store.getJson<unknown>(StoreKeys.deviceData, {});
     this.device = device !== null && typeof device === 'object' ? (device as DeviceRecord) : {};
     this.tolerances = {

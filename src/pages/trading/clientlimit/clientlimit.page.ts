@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { CustomerReportPage, REPORT_PAGE_PARTS } from '../report-page';
 import { rowsOf, type ReportRow } from '../report-rows';
+import { ROW_BATCH, RowWindow } from '../../../ui/row-window';
 
 /** The customer's trading limits per commodity, fetched afresh on every visit. */
 @Component({
@@ -10,6 +11,8 @@ import { rowsOf, type ReportRow } from '../report-rows';
   imports: [REPORT_PAGE_PARTS],
 })
 export class ClientlimitPage extends CustomerReportPage {
+  /** A limit is one line: three batches fill about the screens that one batch of the others does. */
+  override readonly rowWindow = new RowWindow(3 * ROW_BATCH);
   clientlimitlist: ReportRow[] = [];
   /** The row count of the last granted load; empty before the first. */
   clientlimitlistt_len: number | '' = '';
