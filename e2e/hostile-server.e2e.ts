@@ -414,8 +414,8 @@ describe('a misbehaving rate feed', () => {
     const session = await launch();
     const { page } = session;
     const closedRow = page.locator('page-home .market-closed td');
-    await closedRow.waitFor({ timeout: 15_000 });
-    expect(await closedRow.textContent()).toContain('Market closed for the day');
+    // The message is laid out once the dealer-text purifier's code is in, just after the row.
+    await closedRow.filter({ hasText: 'Market closed for the day' }).waitFor({ timeout: 15_000 });
     const seen = await page.evaluate(() => {
       const cell = document.querySelector('page-home .market-closed td')!;
       const middle = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
