@@ -134,7 +134,7 @@ async function main(): Promise<void> {
       );
     }
     console.log(
-      `  ratio board / hand-written (task time): ${(app.TaskDuration / minimal.TaskDuration).toFixed(2)}x (budget 2x)`,
+      `  ratio board / hand-written (task time): ${(app.TaskDuration / minimal.TaskDuration).toFixed(2)}x (budget 1.8x)`,
     );
   } finally {
     await bench.close();

@@ -86,7 +86,7 @@ async function main(): Promise<void> {
     `${'total'.padEnd(40)} ${kb(total(files, 'raw')).padStart(8)} ${kb(total(files, 'gzip')).padStart(8)}`,
   );
   console.log(
-    `${'JavaScript (budget 170 kB gzip)'.padEnd(40)} ${kb(total(scripts, 'raw')).padStart(8)} ${kb(total(scripts, 'gzip')).padStart(8)}`,
+    `${'JavaScript (budget 155 kB gzip)'.padEnd(40)} ${kb(total(scripts, 'raw')).padStart(8)} ${kb(total(scripts, 'gzip')).padStart(8)}`,
   );
 }
 

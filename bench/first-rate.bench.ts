@@ -112,10 +112,10 @@ async function main(): Promise<void> {
         );
       }
       const shift = median(runs.map((run) => run.layoutShift));
-      console.log(`  ${'layout shift (budget 0.05)'.padEnd(28)} ${shift.toFixed(3).padStart(6)}`);
+      console.log(`  ${'layout shift (budget 0.01)'.padEnd(28)} ${shift.toFixed(3).padStart(6)}`);
       const first = median(runs.map((run) => run.firstRate));
       if (cpuSlowdown === 4)
-        console.log(`  first rate at 4x: ${first.toFixed(0)} ms (budget 1500 ms)`);
+        console.log(`  first rate at 4x: ${first.toFixed(0)} ms (budget 800 ms)`);
     }
   } finally {
     await bench.close();
