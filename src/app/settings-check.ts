@@ -1,4 +1,4 @@
-import { looselyEquals } from '../services/loose-values';
+import { asRecord, looselyEquals } from '../services/loose-values';
 import { StoreKeys, type StoreKey } from '../services/store-keys';
 
 /** The server's settings record for this device, as far as the app reads it. */
@@ -57,12 +57,6 @@ function updateAvailable(value: unknown): boolean {
 
 function asText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
-}
-
-function asRecord(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
 }
 
 /** The record a reply carries, or undefined when it carries none (empty, `error`, or neither). */

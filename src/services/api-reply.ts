@@ -6,6 +6,7 @@ import {
 } from '@angular/common/http';
 import { map, TimeoutError, type Observable } from 'rxjs';
 import type { StatusReply } from './api-types';
+import { asRecord } from './loose-values';
 
 /**
  * A failed request, told without its address's query or its body: queries carry customer ids and
@@ -31,10 +32,7 @@ export class ApiError extends Error {
 function jsonRecord(body: unknown): Record<string, unknown> | undefined {
   if (typeof body !== 'string') return undefined;
   try {
-    const value: unknown = JSON.parse(body);
-    return value !== null && typeof value === 'object' && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : undefined;
+    return asRecord(JSON.parse(body));
   } catch {
     return undefined;
   }

@@ -8,7 +8,7 @@ import { PageNames } from './page-names';
 import { StoreService } from './store.service';
 import { StoreKeys } from './store-keys';
 import type { DeviceData } from './device-data';
-import { looselyEquals } from './loose-values';
+import { asRecord, looselyEquals } from './loose-values';
 import { ShellNavigator } from './shell-navigator';
 
 /** The user record of a logged-out user. */
@@ -38,12 +38,6 @@ interface LogoutOutcome {
 }
 
 export const LOGOUT_NOT_DONE = 'The logout could not be completed. Please try again.';
-
-function asRecord(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
-}
 
 /**
  * The outcome a reply carries in `data`. A reply without `data` is no logout, but its own message

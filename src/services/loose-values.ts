@@ -38,3 +38,10 @@ export function isSet(value: unknown): boolean {
 export function isGranted(success: unknown): boolean {
   return isSet(success) && !(typeof success === 'string' && numericValue(success) === 0);
 }
+
+/** The value as a record of fields when it is one (an object, not an array), else undefined. */
+export function asRecord(value: unknown): Record<string, unknown> | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+}
