@@ -6,13 +6,16 @@
  *
  *   npx tsx bench/lighthouse.bench.ts   (builds build/test; BENCH_SKIP_BUILD=1 reuses it)
  *   LIGHTHOUSE_RUNS=N sets the number of runs (default 3)
+ *   LIGHTHOUSE_REPORT_DIR=<dir> keeps each run's whole report there, to study
  */
 import { spawn } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { E2E_PORT_OFFSET } from '../e2e/ports';
 import { median, startBench } from './bench-setup';
 
 const RUNS = Number(process.env['LIGHTHOUSE_RUNS'] ?? 3);
+const REPORT_DIR = process.env['LIGHTHOUSE_REPORT_DIR'];
 const DEBUGGING_PORT = 9322 + E2E_PORT_OFFSET;
 
 interface LighthouseResult {
@@ -40,8 +43,11 @@ function audit(url: string): Promise<LighthouseResult> {
     run.stderr.pipe(process.stderr);
     run.on('error', reject);
     run.on('close', (code) => {
-      if (code === 0) resolveRun(JSON.parse(output) as LighthouseResult);
-      else reject(new Error(`Lighthouse ended with ${code}`));
+      if (code !== 0) reject(new Error(`Lighthouse ended with ${code}`));
+      else {
+        if (REPORT_DIR) writeFileSync(resolve(REPORT_DIR, `lighthouse-${Date.now()}.json`), output);
+        resolveRun(JSON.parse(output) as LighthouseResult);
+      }
     });
   });
 }

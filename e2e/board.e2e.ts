@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { sim, useApp } from './harness';
+import { sim, socketsOpen, useApp } from './harness';
 import { expectFooter, expectPage } from './screen';
 
 const launch = useApp();
@@ -94,6 +94,7 @@ describe('live rate board', () => {
 
     const { page } = await launch({ android: true });
     await page.locator('app-rate-board tbody tr').first().waitFor();
+    await socketsOpen(page);
     const pushed = (await sim('emit', {
       channel: 'vornexupdatemarquee',
       updatedata: { mrq_text: huge },

@@ -129,6 +129,7 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
     opened.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
   });
   const page = await context.newPage();
+  watchSockets(page);
   let closed = false;
   const close = async (): Promise<void> => {
     if (closed) return;
@@ -180,8 +181,58 @@ export async function sim(route: string, body: unknown = {}): Promise<unknown> {
   return text ? (JSON.parse(text) as unknown) : undefined;
 }
 
-/** Pushes a channel event once the app's socket is connected. */
-export async function emitWhenConnected(channel: string, updatedata: unknown): Promise<void> {
+/** The socket servers a page has opened a connection to, and those it has joined. */
+interface SocketWatch {
+  opening: Set<string>;
+  joined: Set<string>;
+  lastChange: number;
+}
+
+const socketWatches = new WeakMap<Page, SocketWatch>();
+
+/**
+ * Follows a page's socket connections: a long-polling connection has opened once its first
+ * request after the handshake (the one that joins the channels) has been answered.
+ */
+function watchSockets(page: Page): void {
+  const watch: SocketWatch = { opening: new Set(), joined: new Set(), lastChange: Date.now() };
+  page.on('requestfinished', (request) => {
+    const address = new URL(request.url());
+    if (!address.pathname.includes('/socket.io/')) return;
+    const joins = request.method() === 'POST' && address.searchParams.has('sid');
+    const set = joins ? watch.joined : watch.opening;
+    if (set.has(address.origin)) return;
+    set.add(address.origin);
+    watch.lastChange = Date.now();
+  });
+  socketWatches.set(page, watch);
+}
+
+/**
+ * Resolves once the page's socket connections are open: the app opens them once the board's
+ * first view is on screen, and a push sent before would go to no one (or to a closed page's
+ * connection the server has not given up on yet).
+ */
+export async function socketsOpen(page: Page): Promise<void> {
+  const watch = socketWatches.get(page);
+  if (!watch) throw new Error('the page was not opened by the harness');
+  await waitFor(
+    () =>
+      watch.opening.size > 0 &&
+      [...watch.opening].every((origin) => watch.joined.has(origin)) &&
+      // Connections open together: none is still to come once all is quiet for a moment.
+      Date.now() - watch.lastChange > 300,
+    20_000,
+  );
+}
+
+/** Pushes a channel event once the page's socket connections are open. */
+export async function emitWhenConnected(
+  page: Page,
+  channel: string,
+  updatedata: unknown,
+): Promise<void> {
+  await socketsOpen(page);
   for (let attempt = 0; attempt < 50; attempt++) {
     const reply = (await sim('emit', { channel, updatedata })) as { delivered: number };
     if (reply.delivered > 0) return;

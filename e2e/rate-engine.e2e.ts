@@ -222,7 +222,7 @@ describe('live-rate engine', () => {
     const before = await nextRates(page, 'feed');
     expect(before.list.every((entry) => entry.trade_enable === 1)).toBe(true);
 
-    await emitWhenConnected('mltradeupdate', [
+    await emitWhenConnected(page, 'mltradeupdate', [
       { client: 'VZC1002', trade_enable: 1 },
       { client: 'VZC1001', trade_enable: 0 },
     ]);
@@ -232,7 +232,7 @@ describe('live-rate engine', () => {
       return list.length > 0 && list.every((entry) => entry.trade_enable === 0);
     });
 
-    await emitWhenConnected('mltradeupdate', [{ client: 'VZC1001', trade_enable: 1 }]);
+    await emitWhenConnected(page, 'mltradeupdate', [{ client: 'VZC1001', trade_enable: 1 }]);
     await page.waitForFunction(() => localStorage.getItem('VORNEX_trade_enable') === '1');
   });
 
@@ -264,7 +264,7 @@ describe('live-rate engine', () => {
     await tradable.first().waitFor();
     const boardCells = () => page.locator('app-rate-board tbody td.rate').count();
     const setTrade = (trade_enable: number) =>
-      emitWhenConnected('mltradeupdate', [{ client: 'VZC1001', trade_enable }]);
+      emitWhenConnected(page, 'mltradeupdate', [{ client: 'VZC1001', trade_enable }]);
 
     // On the board shown: the next feed reply takes the marks off every cell, and puts them back.
     await setTrade(0);
@@ -294,7 +294,7 @@ describe('live-rate engine', () => {
     const { page } = await launch();
     await nextRates(page, 'feed');
     const panel = await renamedPanel('GOLD 999 RENAMED');
-    await emitWhenConnected('vornexupdatecommodity', {
+    await emitWhenConnected(page, 'vornexupdatecommodity', {
       commodity: panel.commoditydetails,
       rpanel_contracts: panel.rpanel_contracts,
     });
@@ -315,7 +315,7 @@ describe('live-rate engine', () => {
     const fixed = panel.rpanel_commodities.find((entry) => entry.comid === '4');
     if (!fixed) throw new Error('no fixed-rate commodity in the panel');
     fixed.buydiff = String(Number(fixed.buydiff) + 100);
-    await emitWhenConnected('vornexupdaterpanel', {
+    await emitWhenConnected(page, 'vornexupdaterpanel', {
       rpanelbank: panel.rpanelbank,
       rpaneldata: panel.rpaneldata,
       rpanel_commodities: panel.rpanel_commodities,

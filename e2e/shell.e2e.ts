@@ -2,7 +2,15 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { environment } from '../src/environments/environment.test';
 import { PageNames, type PageName } from '../src/services/page-names';
-import { emitWhenConnected, fillStore, pressBack, sim, simRequests, useApp } from './harness';
+import {
+  emitWhenConnected,
+  fillStore,
+  pressBack,
+  sim,
+  simRequests,
+  socketsOpen,
+  useApp,
+} from './harness';
 import { expectFooter, expectPage, openTile, type FooterLabel } from './screen';
 
 const launch = useApp();
@@ -439,8 +447,10 @@ describe('uncaught errors', () => {
       'a socket handler (a trade-status event with the store full)',
       async (page) => {
         await page.waitForFunction(() => localStorage.getItem('VORNEX_margindata') !== null);
+        // Filled once the connections are open, so that the event is the first write to fail.
+        await socketsOpen(page);
         await fillStore(page, ['VORNEX_trade_enable']);
-        await emitWhenConnected('mltradeupdate', [{ client: 'VZC1001', trade_enable: 0 }]);
+        await emitWhenConnected(page, 'mltradeupdate', [{ client: 'VZC1001', trade_enable: 0 }]);
       },
       /QuotaExceededError/,
     ],

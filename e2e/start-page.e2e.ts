@@ -8,6 +8,14 @@ const launch = useApp();
 describe('start page', () => {
   it('loads its scripts in start-up order', async () => {
     const session = await launch();
+    // The app adds the providers' scripts once its board is on screen.
+    await session.page.waitForFunction(() => {
+      const flags = window as unknown as {
+        calendarWidgetLoaded?: boolean;
+        videoPlayerLoaded?: boolean;
+      };
+      return flags.calendarWidgetLoaded === true && flags.videoPlayerLoaded === true;
+    });
     const order = await session.page.evaluate(() =>
       [...document.querySelectorAll('link[rel="stylesheet"], script')].map((element) => {
         if (element instanceof HTMLLinkElement) return 'stylesheet';
@@ -56,10 +64,12 @@ describe('start page', () => {
       .first()
       .waitFor({ timeout: 10_000 });
     expect(Date.now() - started).toBeLessThan(10_000);
-    const calendarConfig = await session.page.evaluate(
-      () => (window as unknown as { fxcalendar_config?: { rows: number } }).fxcalendar_config?.rows,
+    // The calendar's configuration still comes, after the board is on screen.
+    await session.page.waitForFunction(
+      () =>
+        (window as unknown as { fxcalendar_config?: { rows: number } }).fxcalendar_config?.rows ===
+        7,
     );
-    expect(calendarConfig).toBe(7);
   });
 
   it('points the settings script and the policy at the dealer server the app runs against', async () => {

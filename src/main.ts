@@ -14,14 +14,18 @@ if (environment.production) enableProdMode();
 
 const DIALOG_PRELOAD_DELAY_MS = 3000;
 
+/** A task of its own for what comes next, so that the phone can draw and take a tap between. */
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve));
+
 // The live-rate service decides from the settings outcome how it starts, so the app starts once
-// the bootstrap's request has ended (it has a time limit). The providers' scripts come after the
-// start, when the settings global is gone.
+// the bootstrap's request has ended (it has a time limit), in a task after the one that ran this
+// script. The providers' scripts come after the start, when the settings global is gone.
 takeFeedSettings()
+  .then(nextTask)
   .then(() => platformBrowser().bootstrapModule(AppModule))
   .then((app) => {
     openWebLinksOutside(document);
-    app.injector.get(OutsideScripts).start();
+    void app.injector.get(OutsideScripts).start();
     // The dialogs' code, and the purifier of their messages, come once the board has had time
     // for its first rates and the phone is idle, ahead of the first dialog but never in the way
     // of the start.

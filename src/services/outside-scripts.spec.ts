@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../environments/environment';
+import { FirstViewStandIn, provideShownFirstView } from '../testing/first-view';
+import { FirstView } from './first-view';
 import { AFTER_OUTSIDE_SCRIPTS, OutsideScripts, STREAMING_CLIENT_SCRIPT } from './outside-scripts';
 
 describe('outside scripts', () => {
@@ -15,19 +17,25 @@ describe('outside scripts', () => {
 
   const added = (): HTMLScriptElement[] => [...document.body.querySelectorAll('script')];
 
-  it('adds the streaming client and the player, then what the app hands in, once', () => {
+  it('adds the streaming client and the player, then what the app hands in, once the board is shown', async () => {
     const addAfter = vi.fn(() => {
       const more = document.createElement('script');
       more.src = 'handed-in.js';
       document.body.appendChild(more);
     });
+    const firstView = new FirstViewStandIn();
     TestBed.configureTestingModule({
-      providers: [{ provide: AFTER_OUTSIDE_SCRIPTS, useValue: addAfter }],
+      providers: [
+        { provide: AFTER_OUTSIDE_SCRIPTS, useValue: addAfter },
+        { provide: FirstView, useValue: firstView },
+      ],
     });
     const scripts = TestBed.inject(OutsideScripts);
+    void scripts.start();
+    await Promise.resolve();
     expect(added()).toEqual([]);
-    scripts.start();
-    scripts.start();
+    await firstView.show();
+    await scripts.start();
     expect(addAfter).toHaveBeenCalledTimes(1);
     expect(added().map((script) => script.getAttribute('src'))).toEqual([
       STREAMING_CLIENT_SCRIPT,
@@ -43,10 +51,11 @@ describe('outside scripts', () => {
 
   it('tells a waiting page whether its script loaded', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({ providers: [provideShownFirstView()] });
     const scripts = TestBed.inject(OutsideScripts);
     const client = scripts.whenLoaded('streamingClient');
     const player = scripts.whenLoaded('videoPlayer');
-    scripts.start();
+    await scripts.start();
     const [clientScript, playerScript] = added();
     clientScript!.dispatchEvent(new Event('load'));
     playerScript!.dispatchEvent(new Event('error'));
@@ -57,7 +66,7 @@ describe('outside scripts', () => {
   it('stops a page waiting for a provider that never answers', async () => {
     vi.useFakeTimers();
     const scripts = TestBed.inject(OutsideScripts);
-    scripts.start();
+    void scripts.start();
     const player = scripts.whenLoaded('videoPlayer', 5000);
     await vi.advanceTimersByTimeAsync(5000);
     expect(await player).toBe(false);

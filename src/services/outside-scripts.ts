@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { BUILD_SETTINGS } from '../platform/build-settings.token';
+import { FirstView } from './first-view';
 
 /**
  * The scripts the app adds to its page once it runs: the streaming client library (loaded only,
@@ -33,9 +34,10 @@ export class OutsideScripts {
   private readonly document = inject(DOCUMENT);
   private readonly settings = inject(BUILD_SETTINGS);
   private readonly addAfter = inject(AFTER_OUTSIDE_SCRIPTS);
+  private readonly firstView = inject(FirstView);
   private readonly outcomes = new Map<OutsideScript, Promise<boolean>>();
   private readonly settle = new Map<OutsideScript, (loaded: boolean) => void>();
-  private started = false;
+  private started: Promise<void> | undefined;
 
   constructor() {
     for (const name of ['streamingClient', 'videoPlayer'] as const) {
@@ -45,15 +47,21 @@ export class OutsideScripts {
 
   /**
    * Adds the scripts, once: the streaming client, the player, then the calendar's configuration
-   * and its widget. None of them is needed for the first rates, so none competes with them: they
-   * wait for the page's load event, which a provider that never answers would otherwise hold up.
+   * and its widget. None of them is needed for the board, so none competes with it: they wait for
+   * the page's load event, which a provider that never answers would otherwise hold up, and for
+   * the board's first view. Resolves once they are added.
    */
-  start(): void {
-    if (this.started) return;
-    this.started = true;
+  start(): Promise<void> {
+    if (this.started) return this.started;
     const win = this.document.defaultView;
-    if (this.document.readyState === 'complete' || !win) this.addScripts();
-    else win.addEventListener('load', () => this.addScripts(), { once: true });
+    const loaded =
+      this.document.readyState === 'complete' || !win
+        ? Promise.resolve()
+        : new Promise<void>((resolve) =>
+            win.addEventListener('load', () => resolve(), { once: true }),
+          );
+    this.started = Promise.all([loaded, this.firstView.whenShown()]).then(() => this.addScripts());
+    return this.started;
   }
 
   private addScripts(): void {

@@ -1,5 +1,6 @@
 import { InjectionToken, inject } from '@angular/core';
 import type { ManagerOptions, SocketOptions } from 'socket.io-client';
+import { FirstView } from './first-view';
 
 export interface SocketConfig {
   url: string;
@@ -49,15 +50,21 @@ export function deferredConnection(
 }
 
 /**
- * Opens a connection; tests give a fake. The socket client loads after the start, apart from the
- * code the first rates need.
+ * Opens a connection; tests give a fake. The socket client loads once the board's first view is
+ * on screen, apart from the code the first rates need.
  */
 export const SOCKET_FACTORY = new InjectionToken<SocketFactory>('SocketFactory', {
   providedIn: 'root',
-  factory: () => (config: SocketConfig) =>
-    deferredConnection(() =>
-      import('socket.io-client').then(({ io }) => io(config.url, config.options)),
-    ),
+  factory: () => {
+    const firstView = inject(FirstView);
+    return (config: SocketConfig) =>
+      deferredConnection(() =>
+        firstView
+          .whenShown()
+          .then(() => import('socket.io-client'))
+          .then(({ io }) => io(config.url, config.options)),
+      );
+  },
 });
 
 /** The app module's socket configuration. */

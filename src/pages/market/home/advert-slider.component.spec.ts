@@ -1,5 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { AdvertisementEntry } from '../../../services/api-types';
+import { FirstView } from '../../../services/first-view';
+import { FirstViewStandIn } from '../../../testing/first-view';
 import { AdvertSlider, SLIDE_INTERVAL_MS, preloadPicture } from './advert-slider.component';
 
 const adverts = (...names: string[]): AdvertisementEntry[] =>
@@ -7,9 +9,12 @@ const adverts = (...names: string[]): AdvertisementEntry[] =>
 
 describe('AdvertSlider', () => {
   let fixture: ComponentFixture<AdvertSlider>;
+  let firstView: FirstViewStandIn;
 
   beforeEach(() => {
     vi.useFakeTimers();
+    firstView = new FirstViewStandIn();
+    TestBed.configureTestingModule({ providers: [{ provide: FirstView, useValue: firstView }] });
     fixture = TestBed.createComponent(AdvertSlider);
   });
 
@@ -36,9 +41,10 @@ describe('AdvertSlider', () => {
   };
   const tick = () => vi.advanceTimersByTime(SLIDE_INTERVAL_MS);
 
-  it('moves on every interval and loops forward to the first slide', () => {
+  it('moves on every interval and loops forward to the first slide', async () => {
     show(adverts('a', 'b', 'c'));
     element().querySelector('img')?.dispatchEvent(new Event('load'));
+    await firstView.show();
     fixture.detectChanges();
     const sources = [...element().querySelectorAll('img')].map((img) => img.getAttribute('src'));
     // The first slide again after the last, for the loop.
@@ -101,19 +107,37 @@ describe('AdvertSlider', () => {
       (first: HTMLImageElement) => first.dispatchEvent(new Event('error')),
     ],
     ['when the slider moves on', () => tick()],
-  ])('fetches the other pictures %s', (_case, release) => {
+  ])('fetches the other pictures %s', async (_case, release) => {
     show(adverts('a', 'b', 'c'));
     const sources = () =>
       [...element().querySelectorAll('img')].map((image) => image.getAttribute('src') ?? '');
-    expect(sources()[0]).toBe('a.png');
-    expect(
+    const othersWait = () =>
       sources()
         .slice(1)
-        .every((source) => source.startsWith('data:')),
-    ).toBe(true);
+        .every((source) => source.startsWith('data:'));
+    expect(sources()[0]).toBe('a.png');
+    expect(othersWait()).toBe(true);
     release(element().querySelector('img') as HTMLImageElement);
     fixture.detectChanges();
+    if (_case !== 'when the slider moves on') {
+      // The first picture is in: the first view is drawn, and the others wait till it is shown.
+      await Promise.resolve();
+      fixture.detectChanges();
+      expect(firstView.drawnCount).toBe(1);
+      expect(othersWait()).toBe(true);
+      await firstView.show();
+      fixture.detectChanges();
+    }
     expect(sources()).toEqual(['a.png', 'b.png', 'c.png', 'a.png']);
+  });
+
+  it('takes the first view as drawn on its first picture, not on a waiting slide', () => {
+    show(adverts('a', 'b'));
+    const [first, waiting] = element().querySelectorAll('img');
+    waiting.dispatchEvent(new Event('load'));
+    expect(firstView.drawnCount).toBe(0);
+    first.dispatchEvent(new Event('load'));
+    expect(firstView.drawnCount).toBe(1);
   });
 
   describe('preloadPicture', () => {

@@ -3,11 +3,13 @@ import {
   Component,
   computed,
   effect,
+  inject,
   input,
   signal,
   untracked,
 } from '@angular/core';
 import type { AdvertisementEntry } from '../../../services/api-types';
+import { FirstView } from '../../../services/first-view';
 
 export const SLIDE_INTERVAL_MS = 3000;
 
@@ -53,8 +55,8 @@ const EMPTY_PICTURE = 'data:image/gif;base64,R0lGODlhAQABAAAAACH5BAEKAAEALAAAAAA
             [src]="$index === 0 || firstShown() ? slide.location_url : placeholder"
             [attr.fetchpriority]="$index === 0 ? 'high' : null"
             alt="Advertisement"
-            (load)="firstShown.set(true)"
-            (error)="firstShown.set(true)"
+            (load)="pictureIn($index)"
+            (error)="pictureIn($index)"
           />
         }
       </div>
@@ -75,6 +77,7 @@ export class AdvertSlider {
   protected readonly moving = signal(true);
   /** The other pictures wait for the first, the one in view, so as not to hold it up. */
   protected readonly firstShown = signal(false);
+  private readonly firstView = inject(FirstView);
   protected readonly placeholder = EMPTY_PICTURE;
   protected readonly transition = `transform ${SLIDE_TRANSITION_MS}ms ease-in-out`;
   protected readonly slides = computed(() => {
@@ -91,6 +94,13 @@ export class AdvertSlider {
       const timer = setInterval(() => this.advance(count), SLIDE_INTERVAL_MS);
       onCleanup(() => clearInterval(timer));
     });
+  }
+
+  /** The first picture is in (or failed): the others follow once it is on screen. */
+  protected pictureIn(slide: number): void {
+    if (slide !== 0 || this.firstShown()) return;
+    this.firstView.drawn();
+    void this.firstView.whenShown().then(() => this.firstShown.set(true));
   }
 
   /** Once the copy of the first slide is in view, stand on the real one instead. */

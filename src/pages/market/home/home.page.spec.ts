@@ -22,6 +22,7 @@ import { PageRegistry } from '../../../services/page-registry';
 import { StoreKeys } from '../../../services/store-keys';
 import { StoreService } from '../../../services/store.service';
 import { environment } from '../../../environments/environment';
+import { FirstViewStandIn, provideShownFirstView } from '../../../testing/first-view';
 import { CALENDAR_AT_START } from '../../info/economiccalendar/calendar-at-start';
 import { HomePage } from './home.page';
 import { RateEngineRegistry } from './rate-engine-registry';
@@ -161,8 +162,16 @@ describe('HomePage', () => {
   let resume: FakeChannel<void>;
   let events: Events;
   let fixtures: ComponentFixture<HomePage>[];
+  let firstView: FirstViewStandIn;
+  let adverts: () => Promise<unknown>;
 
   beforeEach(async () => {
+    firstView = new FirstViewStandIn();
+    adverts = async () => [
+      { type: 0, location_url: 'a.png' },
+      { type: '1', location_url: 'b.png' },
+      { type: '0', location_url: 'c.png' },
+    ];
     vi.useFakeTimers();
     localStorage.clear();
     document.querySelectorAll('script[src]').forEach((script) => script.remove());
@@ -180,6 +189,7 @@ describe('HomePage', () => {
     TestBed.configureTestingModule({
       providers: [
         CALENDAR_AT_START,
+        provideShownFirstView(firstView),
         { provide: LiverateServiceProvider, useValue: liverate },
         {
           provide: CommonServiceProvider,
@@ -187,11 +197,7 @@ describe('HomePage', () => {
             getCommodities,
             getphonenumbers: () =>
               of({ phone: [{ title: 'Call', content: [{ displaytext: '1' }] }], whatsapp: 'odd' }),
-            sliderimgs: async () => [
-              { type: 0, location_url: 'a.png' },
-              { type: '1', location_url: 'b.png' },
-              { type: '0', location_url: 'c.png' },
-            ],
+            sliderimgs: () => adverts(),
           },
         },
         {
@@ -338,6 +344,30 @@ describe('HomePage', () => {
       network.emit();
       pause.emit();
       expect(liverate.ratePanelRequestCount).toBe(before + 2);
+    });
+  });
+
+  describe('its first view', () => {
+    it.each<[string, () => Promise<unknown>]>([
+      ['no advertisement', async () => []],
+      ['no picture among its advertisements', async () => [{ type: 1, location_url: 'b.png' }]],
+      [
+        'no advertisement list',
+        async () => {
+          throw new Error('lost');
+        },
+      ],
+    ])('is drawn once the board knows it has %s to wait for', async (_case, reply) => {
+      const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      adverts = reply;
+      await openBoard();
+      quiet.mockRestore();
+      expect(firstView.drawnCount).toBe(1);
+    });
+
+    it('is left to the slider while a picture is on its way', async () => {
+      await openBoard();
+      expect(firstView.drawnCount).toBe(0);
     });
   });
 

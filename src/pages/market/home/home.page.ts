@@ -26,6 +26,7 @@ import {
 import { Events } from '../../../services/events.service';
 import { FeedbackService } from '../../../services/feedback.service';
 import { LiverateServiceProvider } from '../../../services/liverate.service';
+import { FirstView } from '../../../services/first-view';
 import { OutsideScripts } from '../../../services/outside-scripts';
 import { PageNames } from '../../../services/page-names';
 import { StoreKeys, type StoreKey } from '../../../services/store-keys';
@@ -107,6 +108,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly network = inject(NetworkStatus);
   private readonly lifecycle = inject(AppLifecycle);
   private readonly outsideScripts = inject(OutsideScripts);
+  private readonly firstView = inject(FirstView);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly autoLogin = inject(AutoLoginPolicy);
 
@@ -224,14 +226,22 @@ export class HomePage implements OnInit, OnDestroy {
       error: logFailure('Marquee'),
     });
     this.followChannels();
-    this.commonservice.sliderimgs().then((adverts) => {
-      this.sliderimage = asList<AdvertisementEntry>(adverts).filter(
-        (advert) => looseNumber(advert?.type) === 0,
-      );
-      // The first picture is the board's largest: on its way before the slider is drawn.
-      preloadPicture(this.sliderimage[0]?.location_url);
-      this.changeDetector.markForCheck();
-    }, logFailure('Advertisements'));
+    this.commonservice.sliderimgs().then(
+      (adverts) => {
+        this.sliderimage = asList<AdvertisementEntry>(adverts).filter(
+          (advert) => looseNumber(advert?.type) === 0,
+        );
+        // The first picture is the board's largest: on its way before the slider is drawn,
+        // which tells the first view once it is in.
+        preloadPicture(this.sliderimage[0]?.location_url);
+        if (this.sliderimage.length === 0) this.firstView.drawn();
+        this.changeDetector.markForCheck();
+      },
+      (error: unknown) => {
+        this.firstView.drawn();
+        logFailure('Advertisements')(error);
+      },
+    );
   }
 
   ionViewWillEnter(): void {
@@ -645,7 +655,7 @@ export class HomePage implements OnInit, OnDestroy {
    * configuration and never ahead of the app's start.
    */
   private addCalendarScript(): void {
-    this.outsideScripts.start();
+    void this.outsideScripts.start();
   }
 
   private keep(subscription: Subscription): void {
