@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnDestroy, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -15,7 +15,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SelectCustomEvent } from '@ionic/angular';
-import { arrowForward, closeCircle, trash } from 'ionicons/icons';
+import { closeCircle, trash } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { requireContent } from '../../../services/api-reply';
 import type { RateAlertEntry, StatusReply } from '../../../services/api-types';
@@ -29,7 +29,6 @@ import { StoreService } from '../../../services/store.service';
 import { PageOpener } from '../../../services/page-opener';
 import { RequestGate } from '../../../services/request-gate';
 import { FirstRowsPipe, MoreRows, RowWindow } from '../../../ui/row-window';
-import { slidingPicture, type Slide } from '../../../ui/sliding-picture';
 import { tintedIcon } from '../../../ui/tinted-icon';
 import { MarketExit } from '../market-exit';
 import { OccurrenceKeys } from '../home/rate-values';
@@ -61,11 +60,6 @@ import {
 export const CUSTOMER_REQUEST = 'Customer request';
 export const CANCEL_QUESTION = 'Are you sure you want to cancel this alert?';
 export const DELETING = 'Deleting...';
-
-/** The slide hint of a row, in the text colour. */
-const HINT_GLYPH = tintedIcon(arrowForward, 'black');
-/** The hint's move, as the page's style sheet animates it till the animated picture is drawn. */
-const HINT_SLIDE: Slide = { size: 16, travel: 8, halfPeriodMs: 1200 };
 
 /** The button a row slides open on: delete an executed alert, cancel a pending one. */
 export interface AlertOption {
@@ -142,9 +136,6 @@ export class RatealertPage implements OnDestroy {
 
   /** Options are told apart by id and occurrence: a rate panel may list one id twice. */
   readonly entryKeys = new OccurrenceKeys<AlertCommodity>((entry) => entry.com_id);
-  readonly hintGlyph = HINT_GLYPH;
-  /** The hint drawn as an animated picture, once it is; undefined where it cannot be. */
-  readonly hintFrames = signal<string | undefined>(undefined);
 
   /** The row's button; an alert of another status has none. */
   alertOption(alert: RateAlertEntry): AlertOption | undefined {
@@ -170,7 +161,6 @@ export class RatealertPage implements OnDestroy {
   };
 
   constructor() {
-    void slidingPicture(HINT_GLYPH, HINT_SLIDE).then((frames) => this.hintFrames.set(frames));
     const device = this.store.getJson<unknown>(StoreKeys.deviceData, {});
     this.device = device !== null && typeof device === 'object' ? (device as DeviceRecord) : {};
     this.tolerances = {

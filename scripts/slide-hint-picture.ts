@@ -1,8 +1,18 @@
 /**
- * A picture sliding sideways and back, drawn once into an animated PNG. The phone plays an
- * animated image by itself, off the page's own thread, however many rows show it; a CSS
+ * Draws the rate alert rows' slide hint into src/assets/imgs/slide-hint.png: the row's arrow
+ * sliding right and back, as an animated PNG the browser plays by itself in every row. A CSS
  * animation per row costs the page a layer per row and its start and stop as rows scroll by.
+ *   npx tsx scripts/slide-hint-picture.ts
+ * Chromium draws the frames as the app draws the arrow; Node compresses them into the picture.
  */
+import { writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { deflateSync } from 'node:zlib';
+import { arrowForward } from 'ionicons/icons';
+import { chromium } from 'playwright-core';
+import { tintedIcon } from '../src/ui/tinted-icon';
+import { CHROMIUM_ARGS, findChromium } from './chromium';
 
 /** How the picture moves: `travel` CSS pixels right in `halfPeriodMs`, eased in and out, then back. */
 export interface Slide {
@@ -12,8 +22,13 @@ export interface Slide {
   halfPeriodMs: number;
 }
 
-/** Frames a second, as the screen draws a CSS animation. */
-export const SLIDE_FPS = 60;
+/** The hint's move; the page shows the picture `size + travel` CSS pixels wide, `size` high. */
+export const HINT_SLIDE: Slide = { size: 16, travel: 8, halfPeriodMs: 1200 };
+/** Device pixels a CSS pixel: sharp on the densest phones, scaled down on the others. */
+export const HINT_SCALE = 3;
+/** Frames a second: as smooth as the screen's 60 to the eye for an 8-pixel move, at half the size. */
+export const HINT_FPS = 30;
+export const HINT_FILE = resolve(import.meta.dirname, '../src/assets/imgs/slide-hint.png');
 
 /** CSS's `ease-in-out`, cubic-bezier(0.42, 0, 0.58, 1), at `progress` 0..1. */
 export function easeInOut(progress: number): number {
@@ -34,7 +49,7 @@ export function easeInOut(progress: number): number {
 }
 
 /** The picture's offset in CSS pixels in each frame of one period there and back. */
-export function slideOffsets(slide: Slide, fps = SLIDE_FPS): number[] {
+export function slideOffsets(slide: Slide, fps: number): number[] {
   const half = Math.round((slide.halfPeriodMs * fps) / 1000);
   const there = Array.from({ length: half }, (_, frame) => slide.travel * easeInOut(frame / half));
   const back = there.map((_, frame) => slide.travel * easeInOut(1 - frame / half));
@@ -74,7 +89,7 @@ function uint32s(...values: number[]): Uint8Array {
 }
 
 /** A frame's RGBA pixels as PNG scanlines, each led by its filter (none). */
-export function scanlines(width: number, height: number, rgba: Uint8ClampedArray): Uint8Array {
+export function scanlines(width: number, height: number, rgba: Uint8Array): Uint8Array {
   const row = 4 * width;
   const lines = new Uint8Array((row + 1) * height);
   for (let y = 0; y < height; y++)
@@ -90,7 +105,7 @@ export function animatedPng(
   width: number,
   height: number,
   frames: readonly Uint8Array[],
-  fps = SLIDE_FPS,
+  fps: number,
 ): Uint8Array {
   const header = new Uint8Array(13);
   header.set(uint32s(width, height));
@@ -124,65 +139,66 @@ export function animatedPng(
   return png;
 }
 
-/**
- * `bytes` as a zlib stream of stored (uncompressed) blocks: written at once, where a
- * compression stream per frame costs the page a millisecond each.
- */
-export function storedZlib(bytes: Uint8Array): Uint8Array {
-  const blocks = Math.max(1, Math.ceil(bytes.length / 0xffff));
-  const out = new Uint8Array(2 + 5 * blocks + bytes.length + 4);
-  out.set([0x78, 0x01]);
-  let at = 2;
-  for (let block = 0; block < blocks; block++) {
-    const part = bytes.subarray(block * 0xffff, (block + 1) * 0xffff);
-    out.set([block === blocks - 1 ? 1 : 0, part.length & 0xff, part.length >> 8], at);
-    out.set([~part.length & 0xff, (~part.length >> 8) & 0xff], at + 3);
-    out.set(part, at + 5);
-    at += 5 + part.length;
-  }
-  let low = 1;
-  let high = 0;
-  for (const byte of bytes) {
-    low = (low + byte) % 65521;
-    high = (high + low) % 65521;
-  }
-  new DataView(out.buffer).setUint32(at, ((high << 16) | low) >>> 0);
-  return out;
-}
-
-const drawn = new Map<string, Promise<string | undefined>>();
-
-/**
- * `picture` (an image address) `slide.size` pixels square, sliding in a frame `slide.travel`
- * wider, as an animated PNG's address, drawn at the screen's pixel density; once per picture.
- * Undefined where the browser cannot draw it (no off-screen canvas, or the picture refused).
- */
-export function slidingPicture(picture: string, slide: Slide): Promise<string | undefined> {
-  const scale = globalThis.devicePixelRatio || 1;
-  const key = `${scale} ${slide.size} ${slide.travel} ${slide.halfPeriodMs} ${picture}`;
-  let made = drawn.get(key);
-  if (!made) {
-    made = draw(picture, slide, scale).catch(() => undefined);
-    drawn.set(key, made);
-  }
-  return made;
-}
-
-async function draw(picture: string, slide: Slide, scale: number): Promise<string | undefined> {
-  if (typeof OffscreenCanvas === 'undefined') return undefined;
-  // A device pixel of the picture for each of the screen.
+/** The RGBA pixels of `picture` (an image address) drawn at each offset, by Chromium's canvas. */
+async function drawFrames(
+  picture: string,
+  slide: Slide,
+  scale: number,
+  offsets: number[],
+): Promise<{ width: number; height: number; frames: Uint8Array[] }> {
   const width = Math.round((slide.size + slide.travel) * scale);
   const height = Math.round(slide.size * scale);
-  const context = new OffscreenCanvas(width, height).getContext('2d', { willReadFrequently: true });
-  if (!context) return undefined;
-  const image = new Image();
-  image.src = picture;
-  await image.decode();
-  const frames = slideOffsets(slide).map((offset) => {
-    context.clearRect(0, 0, width, height);
-    context.drawImage(image, offset * scale, 0, slide.size * scale, slide.size * scale);
-    return storedZlib(scanlines(width, height, context.getImageData(0, 0, width, height).data));
-  });
-  const png = animatedPng(width, height, frames);
-  return URL.createObjectURL(new Blob([png as BlobPart], { type: 'image/png' }));
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  try {
+    const page = await browser.newPage();
+    const drawn = await page.evaluate(
+      async ({ picture, size, width, height, scale, offsets }) => {
+        const image = new Image();
+        image.src = picture;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = width;
+        canvas.height = height;
+        const context = canvas.getContext('2d', { willReadFrequently: true });
+        if (!context) throw new Error('no 2d canvas');
+        return offsets.map((offset) => {
+          context.clearRect(0, 0, width, height);
+          context.drawImage(image, offset * scale, 0, size * scale, size * scale);
+          // Base64 crosses to Node far faster than an array of numbers.
+          const rgba = context.getImageData(0, 0, width, height).data;
+          let text = '';
+          for (const byte of rgba) text += String.fromCharCode(byte);
+          return btoa(text);
+        });
+      },
+      { picture, size: slide.size, width, height, scale, offsets },
+    );
+    return { width, height, frames: drawn.map((frame) => Buffer.from(frame, 'base64')) };
+  } finally {
+    await browser.close();
+  }
+}
+
+/** The row's arrow in the text colour, as the page drew it, sliding as the hint moves. */
+export async function slideHintPicture(scale = HINT_SCALE, fps = HINT_FPS): Promise<Uint8Array> {
+  const picture = tintedIcon(arrowForward, 'black');
+  const offsets = slideOffsets(HINT_SLIDE, fps);
+  const { width, height, frames } = await drawFrames(picture, HINT_SLIDE, scale, offsets);
+  const compressed = frames.map((rgba) =>
+    deflateSync(scanlines(width, height, rgba), { level: 9 }),
+  );
+  return animatedPng(width, height, compressed, fps);
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  slideHintPicture().then(
+    (png) => {
+      writeFileSync(HINT_FILE, png);
+      console.log(`${HINT_FILE}: ${png.length} bytes`);
+    },
+    (error: unknown) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    },
+  );
 }
