@@ -115,6 +115,12 @@ describe('rate alerts', () => {
     let alertPage = await openRateAlerts(page);
     await alertPage.locator('.rate-alert-row').first().waitFor();
     expect(await alertPage.locator('.rate-alert-row').count()).toBe(before.length);
+    // The slide hint keeps moving.
+    const hint = alertPage.locator('.slide-hint-line').first();
+    const firstLook = await hint.screenshot();
+    await expect
+      .poll(async () => (await hint.screenshot()).equals(firstLook), { timeout: 3000 })
+      .toBe(false);
 
     await alertPage.locator('ion-select').click();
     await page

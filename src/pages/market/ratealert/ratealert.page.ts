@@ -15,7 +15,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SelectCustomEvent } from '@ionic/angular';
-import { arrowForward, closeCircle, trash } from 'ionicons/icons';
+import { closeCircle, trash } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { requireContent } from '../../../services/api-reply';
 import type { RateAlertEntry, StatusReply } from '../../../services/api-types';
@@ -60,9 +60,6 @@ import {
 export const CUSTOMER_REQUEST = 'Customer request';
 export const CANCEL_QUESTION = 'Are you sure you want to cancel this alert?';
 export const DELETING = 'Deleting...';
-
-/** The slide hint of a row, in the text colour. */
-const HINT_GLYPH = tintedIcon(arrowForward, 'black');
 
 /** The button a row slides open on: delete an executed alert, cancel a pending one. */
 export interface AlertOption {
@@ -139,7 +136,6 @@ export class RatealertPage implements OnDestroy {
 
   /** Options are told apart by id and occurrence: a rate panel may list one id twice. */
   readonly entryKeys = new OccurrenceKeys<AlertCommodity>((entry) => entry.com_id);
-  readonly hintGlyph = HINT_GLYPH;
 
   /** The row's button; an alert of another status has none. */
   alertOption(alert: RateAlertEntry): AlertOption | undefined {
