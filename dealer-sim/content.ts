@@ -3,12 +3,13 @@
  * advertisements and gallery, the enquiry form, the pictures they name and the outside widgets'
  * stand-ins.
  */
-import { deflateSync, crc32 } from 'node:zlib';
+import { deflateSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import type { ContentFixture, RatePanel } from './fixtures';
 import { asRecord, text, withBase } from './helpers';
 import { marketClosedMessage } from './feed';
 import type { SimContext } from './state';
+import { PNG_SIGNATURE, pngChunk } from './png';
 
 export function currentContent(ctx: SimContext): ContentFixture {
   const hostile = ctx.state.switches.contentMode === 'hostile' ? ctx.fixtures.hostileContent : {};
@@ -24,15 +25,6 @@ export function marketPanelData(ctx: SimContext): RatePanel['rpaneldata'] {
 }
 
 type Rgb = [number, number, number];
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const checksum = Buffer.alloc(4);
-  checksum.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, checksum]);
-}
 
 /** A plain picture in two colours (a band across the middle), enough to stand in for artwork. */
 export function bandedPng(width: number, height: number, fill: Rgb, band: Rgb): Buffer {
@@ -50,7 +42,7 @@ export function bandedPng(width: number, height: number, fill: Rgb, band: Rgb): 
     }
   }
   return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    PNG_SIGNATURE,
     pngChunk('IHDR', header),
     pngChunk('IDAT', deflateSync(pixels)),
     pngChunk('IEND', Buffer.alloc(0)),

@@ -1,13 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { inflateSync } from 'node:zlib';
+import { crc32, inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import {
   HINT_FILE,
   HINT_FPS,
   HINT_SCALE,
   HINT_SLIDE,
-  crc32,
   easeInOut,
   slideOffsets,
 } from './slide-hint-picture';

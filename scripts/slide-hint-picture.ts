@@ -11,6 +11,7 @@ import { pathToFileURL } from 'node:url';
 import { deflateSync } from 'node:zlib';
 import { arrowForward } from 'ionicons/icons';
 import { chromium } from 'playwright-core';
+import { PNG_SIGNATURE, pngChunk } from '../dealer-sim/png';
 import { tintedIcon } from '../src/ui/tinted-icon';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 
@@ -56,31 +57,6 @@ export function slideOffsets(slide: Slide, fps: number): number[] {
   return [...there, ...back];
 }
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, byte) => {
-  let value = byte;
-  for (let bit = 0; bit < 8; bit++) value = value & 1 ? 0xedb88320 ^ (value >>> 1) : value >>> 1;
-  return value >>> 0;
-});
-
-/** The CRC-32 a PNG chunk ends with. */
-export function crc32(bytes: Uint8Array): number {
-  let crc = 0xffffffff;
-  for (const byte of bytes) crc = CRC_TABLE[(crc ^ byte) & 0xff] ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
-const SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10];
-
-function chunkBytes(type: string, data: Uint8Array): Uint8Array {
-  const bytes = new Uint8Array(12 + data.length);
-  const view = new DataView(bytes.buffer);
-  view.setUint32(0, data.length);
-  for (let index = 0; index < 4; index++) bytes[4 + index] = type.charCodeAt(index);
-  bytes.set(data, 8);
-  view.setUint32(8 + data.length, crc32(bytes.subarray(4, 8 + data.length)));
-  return bytes;
-}
-
 function uint32s(...values: number[]): Uint8Array {
   const bytes = new Uint8Array(4 * values.length);
   const view = new DataView(bytes.buffer);
@@ -110,10 +86,10 @@ export function animatedPng(
   const header = new Uint8Array(13);
   header.set(uint32s(width, height));
   header.set([8, 6, 0, 0, 0], 8);
-  const parts = [
-    Uint8Array.from(SIGNATURE),
-    chunkBytes('IHDR', header),
-    chunkBytes('acTL', uint32s(frames.length, 0)),
+  const parts: Uint8Array[] = [
+    PNG_SIGNATURE,
+    pngChunk('IHDR', header),
+    pngChunk('acTL', uint32s(frames.length, 0)),
   ];
   let sequence = 0;
   frames.forEach((data, frame) => {
@@ -123,20 +99,18 @@ export function animatedPng(
     view.setUint16(20, 1);
     view.setUint16(22, fps);
     // Each frame replaces the last whole (dispose none, blend source: bytes 24 and 25 stay 0).
-    parts.push(chunkBytes('fcTL', control));
+    parts.push(pngChunk('fcTL', control));
     if (frame === 0) {
-      parts.push(chunkBytes('IDAT', data));
+      parts.push(pngChunk('IDAT', data));
     } else {
       const numbered = new Uint8Array(4 + data.length);
       numbered.set(uint32s(sequence++));
       numbered.set(data, 4);
-      parts.push(chunkBytes('fdAT', numbered));
+      parts.push(pngChunk('fdAT', numbered));
     }
   });
-  parts.push(chunkBytes('IEND', new Uint8Array(0)));
-  const png = new Uint8Array(parts.reduce((total, part) => total + part.length, 0));
-  parts.reduce((at, part) => (png.set(part, at), at + part.length), 0);
-  return png;
+  parts.push(pngChunk('IEND', new Uint8Array(0)));
+  return Buffer.concat(parts);
 }
 
 /** The RGBA pixels of `picture` (an image address) drawn at each offset, by Chromium's canvas. */
