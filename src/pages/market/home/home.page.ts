@@ -164,7 +164,6 @@ export class HomePage implements OnInit, OnDestroy {
     null;
   private fallbackTicks = 0;
   private unloaded = false;
-  private destroyed = false;
   private readonly feedCallback = (text: string): void => {
     // The service keeps the last callback given; only the page that drives the engine parses.
     if (this.engine.isOwner(this)) this.onFeedReply(text);
@@ -260,7 +259,6 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     this.ionViewWillUnload();
   }
 
@@ -681,9 +679,13 @@ export class HomePage implements OnInit, OnDestroy {
     this.redraw();
   }
 
-  /** Draws the board at once; the engine outlives the page's view, which then is not drawn. */
+  /**
+   * The board is drawn by the app's next turn of change detection, which follows every reply
+   * anyway: drawing it here as well would check the page twice per poll, from deep inside the
+   * reply's handlers.
+   */
   private redraw(): void {
-    if (!this.destroyed) this.changeDetector.detectChanges();
+    this.changeDetector.markForCheck();
   }
 
   private isLoggedIn(): boolean {
