@@ -19,8 +19,9 @@ interface StoredRate {
 type Source = 'feed' | 'fallback';
 
 /**
- * Waits for a stored live-rate list from `source` whose rates differ from `unlike`, and returns
- * it with the board's text read at the same moment: the board is drawn before the list is stored.
+ * Waits for a stored live-rate list from `source` whose rates differ from `unlike` to be on the
+ * board too (it is drawn at the app's next turn of change detection after the list is stored), and
+ * returns it with the board's text read at that moment.
  */
 async function nextRates(
   page: Page,
@@ -34,7 +35,11 @@ async function nextRates(
       if (!list.every((entry) => 'old_sell' in entry === (source === 'fallback'))) return false;
       const rates = list.map((entry) => `${entry.buying_rate}/${entry.selling_rate}`).join(' ');
       if (rates === unlike) return false;
-      return { list, board: document.querySelector('page-home')?.textContent ?? '' };
+      const board = document.querySelector('page-home')?.textContent ?? '';
+      const shown = list.every(
+        (entry) => board.includes(entry.buying_rate) && board.includes(entry.selling_rate),
+      );
+      return shown && { list, board };
     },
     { source, unlike },
     { timeout: 20_000 },

@@ -35,6 +35,9 @@ export const ChannelEvents = {
 
 export type FeedCallback = (replyText: string) => void;
 
+export const MARQUEE_PATH = 'index.php/C_booking/getmarqueetext';
+export const RATE_PANEL_PATH = 'index.php/C_booking/getcommodities';
+
 const minimumPollingPeriodMs = 1000;
 /** Beyond the timer's range (2^31 - 1 ms) an interval fires at once, so a period is capped. */
 const maximumPollingPeriodMs = 60000;
@@ -192,11 +195,11 @@ export class LiverateServiceProvider {
   }
 
   getcommodities(): Observable<RatePanelConfig> {
-    return this.getFromDealer('index.php/C_booking/getcommodities');
+    return this.getFromDealer(RATE_PANEL_PATH);
   }
 
   getmarqueetext(): Observable<MarqueeReply> {
-    return this.getFromDealer('index.php/C_booking/getmarqueetext');
+    return this.getFromDealer(MARQUEE_PATH);
   }
 
   getnews(): Observable<NewsItem[]> {
