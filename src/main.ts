@@ -3,19 +3,14 @@ import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 import { exposeTestHooks } from './app/test-hooks';
 import { environment } from './environments/environment';
-import { FIRST_BOARD_PATHS } from './pages/market/home/first-board-requests';
 import { openWebLinksOutside } from './platform/outside-links';
 import { loadDealerHtmlPurifier } from './services/dealer-html-purifier';
 import { exposeDiagnostics } from './services/diagnostics';
-import { askEarly } from './services/early-replies';
 import { takeFeedSettings } from './services/feed-settings';
 import { OutsideScripts } from './services/outside-scripts';
 import { Overlays } from './services/overlays';
 
 if (environment.production) enableProdMode();
-
-// The board's first replies are on their way while the app is built.
-askEarly(FIRST_BOARD_PATHS.map((path) => environment.apibaseurl + path));
 
 const DIALOG_PRELOAD_DELAY_MS = 3000;
 

@@ -9,7 +9,6 @@ import { BrowserModule } from '@angular/platform-browser';
 import { environment } from '../environments/environment';
 import { CALENDAR_AT_START } from '../pages/info/economiccalendar/calendar-at-start';
 import { CommonServiceProvider } from '../services/common.service';
-import { earlyReplyInterceptor } from '../services/early-replies';
 import { LiverateServiceProvider } from '../services/liverate.service';
 import type { PageName } from '../services/page-names';
 import { PageRegistry } from '../services/page-registry';
@@ -31,8 +30,7 @@ import { RootComponent } from './root.component';
     // Alerts whose message is the dealer's HTML (contact lists) need markup; every message is
     // still sanitised, by DOMPurify in FeedbackService and by Ionic's own sanitiser.
     provideIonic({ innerHTMLTemplatesEnabled: true }),
-    // The time limit covers a request answered from its early reply too.
-    provideHttpClient(withInterceptors([requestTimeoutInterceptor, earlyReplyInterceptor])),
+    provideHttpClient(withInterceptors([requestTimeoutInterceptor])),
     { provide: ErrorHandler, useClass: AppErrorHandler },
     { provide: SOCKET_CONFIG, useValue: { url: environment.fallbacksocketurl, options: {} } },
     CALENDAR_AT_START,

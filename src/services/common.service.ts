@@ -31,9 +31,6 @@ type QueryValue = string | number;
 const mobileApi = 'mobileapi/index.php/C_mobileclient/';
 const tradeApi = 'mobileapi/index.php/C_mobileclienttrade/';
 
-export const PHONE_NUMBERS_PATH = 'api/phonenumberdetails.php';
-export const ADVERTISEMENTS_PATH = 'index.php/c_booking/getadvertisements';
-
 /**
  * The dealer server's API client: one method per server action. Bodies are built by the calling
  * page: a `string` is JSON text the page wrote, sent as it is; an `object` is written as JSON here.
@@ -75,7 +72,7 @@ export class CommonServiceProvider {
   }
 
   sliderimgs(): Promise<AdvertisementEntry[]> {
-    return firstValueFrom(this.get(ADVERTISEMENTS_PATH));
+    return firstValueFrom(this.get('index.php/c_booking/getadvertisements'));
   }
 
   galleryimg(): Promise<GalleryImage[]> {
@@ -185,7 +182,7 @@ export class CommonServiceProvider {
   }
 
   getphonenumbers(): Observable<PhoneNumbersReply> {
-    return this.get(PHONE_NUMBERS_PATH);
+    return this.get('api/phonenumberdetails.php');
   }
 
   getcontactusdetails(): Observable<ContactUsReply> {

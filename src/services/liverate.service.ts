@@ -35,9 +35,6 @@ export const ChannelEvents = {
 
 export type FeedCallback = (replyText: string) => void;
 
-export const MARQUEE_PATH = 'index.php/C_booking/getmarqueetext';
-export const RATE_PANEL_PATH = 'index.php/C_booking/getcommodities';
-
 const minimumPollingPeriodMs = 1000;
 /** Beyond the timer's range (2^31 - 1 ms) an interval fires at once, so a period is capped. */
 const maximumPollingPeriodMs = 60000;
@@ -195,11 +192,11 @@ export class LiverateServiceProvider {
   }
 
   getcommodities(): Observable<RatePanelConfig> {
-    return this.getFromDealer(RATE_PANEL_PATH);
+    return this.getFromDealer('index.php/C_booking/getcommodities');
   }
 
   getmarqueetext(): Observable<MarqueeReply> {
-    return this.getFromDealer(MARQUEE_PATH);
+    return this.getFromDealer('index.php/C_booking/getmarqueetext');
   }
 
   getnews(): Observable<NewsItem[]> {
