@@ -136,13 +136,19 @@ describe('rate alerts', () => {
       .poll(() => alertPage.locator('.current-rate').textContent(), { timeout: 20_000 })
       .not.toBe(firstRate);
 
-    // The rate itself lies inside the band however the feed moves meanwhile.
-    const currentRate = await alertPage.locator('.current-rate').textContent();
-    const typed = String(Math.trunc(Number((currentRate ?? '').replaceAll(',', ''))));
+    // The rate itself lies inside the band however the feed moves meanwhile; a rate the feed
+    // moved out of the band while it was typed is typed again from the new one.
+    const setAlert = alertPage.locator('ion-button.btn_login', { hasText: 'Set Alert' });
     const field = alertPage.locator('ion-input.alert-rate input');
-    await field.fill('');
-    await field.pressSequentially(typed);
-    await alertPage.locator('ion-button.btn_login', { hasText: 'Set Alert' }).click();
+    let typed = '';
+    for (let attempt = 0; attempt < 3 && !(await setAlert.isVisible()); attempt++) {
+      const currentRate = await alertPage.locator('.current-rate').textContent();
+      typed = String(Math.trunc(Number((currentRate ?? '').replaceAll(',', ''))));
+      await field.fill('');
+      await field.pressSequentially(typed);
+      await setAlert.waitFor({ timeout: 3000 }).catch(() => undefined);
+    }
+    await setAlert.click();
 
     const confirmation = page.locator('ion-alert', { hasText: 'Customer request' });
     await confirmation.waitFor();
