@@ -6,6 +6,7 @@
  *   npx tsx bench/first-rate.bench.ts   (builds build/test; BENCH_SKIP_BUILD=1 reuses it)
  *   FIRST_RATE_RUNS=N sets the number of runs per slowdown (default 7)
  */
+import type { CDPSession } from 'playwright-core';
 import { median, phonePage, startBench, type Bench } from './bench-setup';
 
 const RUNS = Number(process.env['FIRST_RATE_RUNS'] ?? 7);
@@ -56,16 +57,32 @@ function watchStartUp(): void {
   observer.observe(document, { subtree: true, childList: true, characterData: true });
 }
 
+/**
+ * Waits for the page's own record of its first rate, asking over the debugging protocol with a
+ * one-line expression: Playwright's waiting helpers first inject a script of their own into the
+ * page, about 50 ms of the main thread at 4x, which would run in the middle of the start measured.
+ */
+async function waitForFirstRate(cdp: CDPSession): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    const reply = await cdp
+      .send('Runtime.evaluate', {
+        expression: 'window.__startUp?.firstRate || 0',
+        returnByValue: true,
+      })
+      .catch(() => undefined);
+    if (reply?.result.value) return;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error('No rate on the board within 60 s');
+}
+
 async function coldRun(bench: Bench, cpuSlowdown: number): Promise<Run> {
-  const { context, page } = await phonePage(bench, cpuSlowdown);
+  const { context, page, cdp } = await phonePage(bench, cpuSlowdown);
   try {
     await page.addInitScript(watchStartUp);
     await page.goto(bench.app.url, { waitUntil: 'commit' });
-    await page.waitForFunction(
-      () => (window as unknown as { __startUp?: { firstRate: number } }).__startUp?.firstRate,
-      null,
-      { timeout: 60_000, polling: 200 },
-    );
+    await waitForFirstRate(cdp);
     await page.waitForTimeout(SETTLE_MS);
     return await page.evaluate(() => {
       const seen = (

@@ -1,6 +1,7 @@
 import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
+import { nextTask } from './app/next-task';
 import { exposeTestHooks } from './app/test-hooks';
 import { environment } from './environments/environment';
 import { openWebLinksOutside } from './platform/outside-links';
@@ -13,9 +14,6 @@ import { Overlays } from './services/overlays';
 if (environment.production) enableProdMode();
 
 const DIALOG_PRELOAD_DELAY_MS = 3000;
-
-/** A task of its own for what comes next, so that the phone can draw and take a tap between. */
-const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve));
 
 // The live-rate service decides from the settings outcome how it starts, so the app starts once
 // the bootstrap's request has ended (it has a time limit), in a task after the one that ran this

@@ -1,6 +1,7 @@
 import {
   ErrorHandler,
   NgModule,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -15,6 +16,7 @@ import { PageRegistry } from '../services/page-registry';
 import { requestTimeoutInterceptor } from '../services/request-timeout.interceptor';
 import { SOCKET_CONFIG } from '../services/socket';
 import { AppErrorHandler } from './app-error-handler';
+import { nextTask } from './next-task';
 import { APP_PAGES, STARTUP_PAGES } from './app-pages';
 import { provideIonic } from './provide-ionic';
 import { IndianNumberPipe } from '../ui/indian-number.pipe';
@@ -36,6 +38,8 @@ import { RootComponent } from './root.component';
     CALENDAR_AT_START,
     CommonServiceProvider,
     LiverateServiceProvider,
+    // The root view is built in a task after the injector's and Ionic's set-up.
+    provideAppInitializer(nextTask),
   ],
   bootstrap: [RootComponent],
 })

@@ -9,6 +9,8 @@ import { StoreKeys } from '../services/store-keys';
 import type { PushService } from '../platform/push';
 import { EXIT_HINT, EXIT_HINT_MS } from './back-button';
 import { BACK_ONLINE, OFFLINE } from './network-notices';
+import { HomePage } from '../pages/market/home/home.page';
+import { nextTask } from './next-task';
 import { RootComponent } from './root.component';
 import { ServerSettings } from './server-settings';
 import { POPUP_DIALOG_NAME } from './settings-dialogs';
@@ -113,6 +115,21 @@ describe('start-up', () => {
     expect(fakes.common.sent).toEqual([
       ['settingsData', '{"platform":1,"app_version":"1.0.8","uuid":"dev-1","pushToken":"tok-1"}'],
     ]);
+  });
+
+  it.each([
+    ['the board, when nothing was opened before', () => undefined, HomePage],
+    [
+      'nothing, when a page was opened first',
+      (fakes: ShellFakes) => void fakes.nav.push(),
+      undefined,
+    ],
+  ])('gives the host its first root a task after the root view: %s', async (_, before, shown) => {
+    const { root, fakes } = await start();
+    expect(root.rootPage).toBeUndefined();
+    before(fakes);
+    await nextTask();
+    expect(root.rootPage).toBe(shown);
   });
 
   it('keeps a stored login flag and terms are "2" again', async () => {

@@ -37,6 +37,7 @@ import { DeviceStart } from './device-start';
 import { FooterTabBar } from './footer-tab-bar/footer-tab-bar.component';
 import { footerStateFor, type FooterMethod } from './footer-tab-bar/footer-tabs';
 import { HardwareBack } from './hardware-back';
+import { nextTask } from './next-task';
 import type { MenuEntry } from './menu-list';
 import { MenuState } from './menu-state';
 import { NetworkNotices } from './network-notices';
@@ -91,7 +92,11 @@ export class RootComponent implements AfterViewInit, OnDestroy {
   private readonly networkNotices = inject(NetworkNotices);
   private readonly menu = inject(MenuState);
 
-  readonly rootPage = HomePage;
+  /**
+   * The board, given to the host a task after this view is built (two shorter tasks for a slow
+   * phone than one), unless a page was opened in the meantime.
+   */
+  rootPage: typeof HomePage | undefined;
   readonly sideMenuId = SIDE_MENU_ID;
   showFooter: 0 | 1 = 0;
   component_name = '';
@@ -101,6 +106,11 @@ export class RootComponent implements AfterViewInit, OnDestroy {
   private destroyed = false;
 
   constructor() {
+    void nextTask().then(() => {
+      if (this.destroyed || this.navService.pageOpened) return;
+      this.rootPage = HomePage;
+      this.changeDetector.markForCheck();
+    });
     void this.platform.ready().then(() => {
       if (!this.destroyed) this.onPlatformReady();
     });

@@ -10,6 +10,7 @@ export type NavParams = Record<string, unknown>;
 @Injectable({ providedIn: 'root' })
 export class NavService {
   private nav: IonNav | null = null;
+  private opened = false;
 
   /** Called once by the root view when its stack exists. */
   attach(nav: IonNav): void {
@@ -21,11 +22,18 @@ export class NavService {
     return this.nav;
   }
 
+  /** True once a page was opened here (the host's own first root is not). */
+  get pageOpened(): boolean {
+    return this.opened;
+  }
+
   setRoot(page: Type<unknown>, params: NavParams = {}): Promise<boolean> {
+    this.opened = true;
     return this.stack.setRoot(page, params);
   }
 
   push(page: Type<unknown>, params: NavParams = {}): Promise<boolean> {
+    this.opened = true;
     return this.stack.push(page, params);
   }
 

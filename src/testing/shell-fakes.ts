@@ -134,6 +134,10 @@ export class FakeNav {
     return true;
   }
 
+  get pageOpened(): boolean {
+    return this.roots.length > 0 || this.pages > 1;
+  }
+
   async showsRoot(page: Type<unknown>, params: NavParams): Promise<boolean> {
     return (
       this.pages === 1 &&
