@@ -124,13 +124,18 @@ describe('start-up', () => {
       (fakes: ShellFakes) => void fakes.nav.push(),
       undefined,
     ],
-  ])('gives the host its first root a task after the root view: %s', async (_, before, shown) => {
-    const { root, fakes } = await start();
-    expect(root.rootPage).toBeUndefined();
-    before(fakes);
-    await nextTask();
-    expect(root.rootPage).toBe(shown);
-  });
+  ])(
+    'draws the footer, then gives the host its first root, a task apart: %s',
+    async (_, before, shown) => {
+      const { root, fakes } = await start();
+      expect([root.footerDrawn, root.rootPage]).toEqual([false, undefined]);
+      await nextTask();
+      expect([root.footerDrawn, root.rootPage]).toEqual([true, undefined]);
+      before(fakes);
+      await nextTask();
+      expect(root.rootPage).toBe(shown);
+    },
+  );
 
   it('keeps a stored login flag and terms are "2" again', async () => {
     const { root, store } = await start({

@@ -93,10 +93,12 @@ export class RootComponent implements AfterViewInit, OnDestroy {
   private readonly menu = inject(MenuState);
 
   /**
-   * The board, given to the host a task after this view is built (two shorter tasks for a slow
-   * phone than one), unless a page was opened in the meantime.
+   * The board, given to the host two tasks after this view is built, unless a page was opened in
+   * the meantime; the footer is drawn in the task between. Three shorter tasks for a slow phone
+   * than one.
    */
   rootPage: typeof HomePage | undefined;
+  footerDrawn = false;
   readonly sideMenuId = SIDE_MENU_ID;
   showFooter: 0 | 1 = 0;
   component_name = '';
@@ -106,11 +108,17 @@ export class RootComponent implements AfterViewInit, OnDestroy {
   private destroyed = false;
 
   constructor() {
-    void nextTask().then(() => {
-      if (this.destroyed || this.navService.pageOpened) return;
-      this.rootPage = HomePage;
-      this.changeDetector.markForCheck();
-    });
+    void nextTask()
+      .then(() => {
+        this.footerDrawn = true;
+        this.changeDetector.markForCheck();
+        return nextTask();
+      })
+      .then(() => {
+        if (this.destroyed || this.navService.pageOpened) return;
+        this.rootPage = HomePage;
+        this.changeDetector.markForCheck();
+      });
     void this.platform.ready().then(() => {
       if (!this.destroyed) this.onPlatformReady();
     });
@@ -218,6 +226,7 @@ export class RootComponent implements AfterViewInit, OnDestroy {
 
   /** The exit hint belongs to the page it was shown on; the menu's swipe follows the page too. */
   onPageChanged(): void {
+    this.navService.firstPageShown();
     this.hardwareBack.pageChanged();
     this.navService
       .activeElement()

@@ -3,6 +3,9 @@ import type { IonNav } from '@ionic/angular';
 
 export type NavParams = Record<string, unknown>;
 
+/** The longest a question about the root shown waits for the host's first root. */
+export const FIRST_ROOT_WAIT_MS = 3000;
+
 /**
  * The app's one navigation stack (the root view's `ion-nav`). Pages receive this service and
  * never touch the stack element themselves. Parameters arrive as the page's inputs.
@@ -11,6 +14,9 @@ export type NavParams = Record<string, unknown>;
 export class NavService {
   private nav: IonNav | null = null;
   private opened = false;
+  private firstRootCame: () => void = () => undefined;
+  /** Settles once the host's first root is shown, or will not come (a page was opened first). */
+  private readonly firstRoot = new Promise<void>((resolve) => (this.firstRootCame = resolve));
 
   /** Called once by the root view when its stack exists. */
   attach(nav: IonNav): void {
@@ -27,13 +33,20 @@ export class NavService {
     return this.opened;
   }
 
+  /** Called by the root view when the stack has shown its first page. */
+  firstPageShown(): void {
+    this.firstRootCame();
+  }
+
   setRoot(page: Type<unknown>, params: NavParams = {}): Promise<boolean> {
     this.opened = true;
+    this.firstRootCame();
     return this.stack.setRoot(page, params);
   }
 
   push(page: Type<unknown>, params: NavParams = {}): Promise<boolean> {
     this.opened = true;
+    this.firstRootCame();
     return this.stack.push(page, params);
   }
 
@@ -51,8 +64,17 @@ export class NavService {
     return view?.component as Type<unknown> | undefined;
   }
 
-  /** True when the page, with these parameters, is the root and the page shown. */
+  /**
+   * True when the page, with these parameters, is the root and the page shown. Asked before the
+   * host's first root is in, it answers once that root is shown (or once the wait for it is over,
+   * should the first page never come).
+   */
   async showsRoot(page: Type<unknown>, params: NavParams): Promise<boolean> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waitOver = new Promise<void>(
+      (resolve) => (timer = setTimeout(resolve, FIRST_ROOT_WAIT_MS)),
+    );
+    await Promise.race([this.firstRoot, waitOver]).finally(() => clearTimeout(timer));
     const view = await this.nav?.getActive();
     if (view?.component !== page || (await this.canGoBack())) return false;
     const shown: NavParams = view.params ?? {};

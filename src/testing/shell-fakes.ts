@@ -134,6 +134,10 @@ export class FakeNav {
     return true;
   }
 
+  firstPageShown(): void {
+    // The fake has its root from the start.
+  }
+
   get pageOpened(): boolean {
     return this.roots.length > 0 || this.pages > 1;
   }

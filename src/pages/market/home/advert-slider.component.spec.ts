@@ -2,6 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { AdvertisementEntry } from '../../../services/api-types';
 import { FirstView } from '../../../services/first-view';
 import { FirstViewStandIn } from '../../../testing/first-view';
+import { settle } from '../../../testing/shell-fakes';
 import { AdvertSlider, SLIDE_INTERVAL_MS, preloadPicture } from './advert-slider.component';
 
 const adverts = (...names: string[]): AdvertisementEntry[] =>
@@ -121,7 +122,7 @@ describe('AdvertSlider', () => {
     fixture.detectChanges();
     if (_case !== 'when the slider moves on') {
       // The first picture is in: the first view is drawn, and the others wait till it is shown.
-      await Promise.resolve();
+      await settle();
       fixture.detectChanges();
       expect(firstView.drawnCount).toBe(1);
       expect(othersWait()).toBe(true);
@@ -131,12 +132,17 @@ describe('AdvertSlider', () => {
     expect(sources()).toEqual(['a.png', 'b.png', 'c.png', 'a.png']);
   });
 
-  it('takes the first view as drawn on its first picture, not on a waiting slide', () => {
+  it('takes the first view as drawn once its first picture is decoded, not on a waiting slide', async () => {
     show(adverts('a', 'b'));
     const [first, waiting] = element().querySelectorAll('img');
+    let decodedNow: () => void = () => undefined;
+    first.decode = () => new Promise<void>((resolve) => (decodedNow = resolve));
     waiting.dispatchEvent(new Event('load'));
-    expect(firstView.drawnCount).toBe(0);
     first.dispatchEvent(new Event('load'));
+    await settle();
+    expect(firstView.drawnCount).toBe(0);
+    decodedNow();
+    await settle();
     expect(firstView.drawnCount).toBe(1);
   });
 

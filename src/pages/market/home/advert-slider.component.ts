@@ -28,6 +28,16 @@ export function preloadPicture(address: unknown, base: string = document.baseURI
   picture.src = address;
 }
 export const SLIDE_TRANSITION_MS = 300;
+
+/**
+ * Resolves once a loaded picture can be painted: it is decoded apart from its load, and painted
+ * only in a frame after that. A failed picture, or a browser that cannot tell, resolves at once.
+ */
+function decoded(picture: EventTarget | null): Promise<void> {
+  return picture instanceof HTMLImageElement && typeof picture.decode === 'function'
+    ? picture.decode().catch(() => undefined)
+    : Promise.resolve();
+}
 /** A transparent pixel: the source of a slide whose picture is not fetched yet. */
 const EMPTY_PICTURE = 'data:image/gif;base64,R0lGODlhAQABAAAAACH5BAEKAAEALAAAAAABAAEAAAICTAEAOw==';
 
@@ -55,8 +65,8 @@ const EMPTY_PICTURE = 'data:image/gif;base64,R0lGODlhAQABAAAAACH5BAEKAAEALAAAAAA
             [src]="$index === 0 || firstShown() ? slide.location_url : placeholder"
             [attr.fetchpriority]="$index === 0 ? 'high' : null"
             alt="Advertisement"
-            (load)="pictureIn($index)"
-            (error)="pictureIn($index)"
+            (load)="pictureIn($index, $event.target)"
+            (error)="pictureIn($index, $event.target)"
           />
         }
       </div>
@@ -97,9 +107,9 @@ export class AdvertSlider {
   }
 
   /** The first picture is in (or failed): the others follow once it is on screen. */
-  protected pictureIn(slide: number): void {
+  protected pictureIn(slide: number, picture: EventTarget | null): void {
     if (slide !== 0 || this.firstShown()) return;
-    this.firstView.drawn();
+    void decoded(picture).then(() => this.firstView.drawn());
     void this.firstView.whenShown().then(() => this.firstShown.set(true));
   }
 
