@@ -191,6 +191,21 @@ describe('start-up', () => {
 describe('server settings check', () => {
   const withDevice = { [StoreKeys.deviceData]: JSON.stringify(device) };
 
+  it('takes its route only once the board the app starts on is shown', async () => {
+    let boardShown: () => void = () => undefined;
+    const { root, fakes } = await start(withDevice, (f) => {
+      f.nav.firstPage = new Promise((resolve) => (boardShown = resolve));
+      f.common.settingsReply = Promise.resolve(
+        settingsReply({ registerstatus: 0, otrrequired: 1 }),
+      );
+    });
+    await settle();
+    expect([fakes.nav.lastRoot, root.showFooter]).toEqual([undefined, 1]);
+    boardShown();
+    await settle();
+    expect([fakes.nav.lastRoot, root.showFooter]).toEqual([page(PageNames.registration), 0]);
+  });
+
   it('sends an unregistered Android device to registration without announcing it', async () => {
     const { root, fakes, published } = await start(withDevice, (f) => {
       f.common.settingsReply = Promise.resolve(
@@ -262,6 +277,7 @@ describe('server settings check', () => {
       },
       [PageNames.registration],
     );
+    await settle();
     expect(fakes.feedback.toasts).toEqual([PAGE_LOAD_FAILED]);
     expect(fakes.nav.roots).toEqual([]);
     expect(root.showFooter).toBe(1);

@@ -2,6 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { CommonServiceProvider } from '../services/common.service';
 import { settingsCheckRequest, type CompleteDeviceData } from '../services/device-data';
+import { NavService } from '../services/nav.service';
 import { PageNames, type PageName } from '../services/page-names';
 import { ShellNavigator } from '../services/shell-navigator';
 import { StoreService } from '../services/store.service';
@@ -37,6 +38,7 @@ export class ServerSettings {
   private readonly commonService = inject(CommonServiceProvider);
   private readonly store = inject(StoreService);
   private readonly navigator = inject(ShellNavigator);
+  private readonly nav = inject(NavService);
   private readonly injector = inject(Injector);
   private dialogsLoading: Promise<SettingsDialogs> | undefined;
   private shell: SettingsShell | undefined;
@@ -128,7 +130,10 @@ export class ServerSettings {
           return this.navigator.keepOrSetRoot(PageNames.home, {});
       }
     };
+    // A route is taken once the board the app starts on is shown: the board announces its page
+    // (and so brings the footer) as it is built, and a check that asks for it again keeps it.
     this.routing = this.routing
+      .then(() => this.nav.whenFirstPageShown())
       .then(route)
       .catch((error: unknown) => console.error('The settings route could not be taken', error));
   }

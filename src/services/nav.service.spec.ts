@@ -20,37 +20,38 @@ const settled = (promise: Promise<unknown>): Promise<boolean> =>
 describe('NavService', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('answers whether a page is the root shown only once the first root is shown', async () => {
+  it('tells when the first page is shown, not before', async () => {
     const nav = new NavService();
     nav.attach(stackShowing(Board));
-    const answer = nav.showsRoot(Board, {});
-    expect(await settled(answer)).toBe(false);
+    const shown = nav.whenFirstPageShown();
+    expect(await settled(shown)).toBe(false);
     nav.firstPageShown();
-    await expect(answer).resolves.toBe(true);
+    expect(await settled(shown)).toBe(true);
+    await expect(nav.showsRoot(Board, {})).resolves.toBe(true);
     await expect(nav.showsRoot(Login, {})).resolves.toBe(false);
   });
 
-  it('answers from the stack once the wait is over, when the first page never shows', async () => {
+  it('stops waiting for a first page that never shows', async () => {
     vi.useFakeTimers();
     const nav = new NavService();
-    nav.attach(stackShowing(Board));
-    let answered = false;
-    const answer = nav.showsRoot(Board, {}).finally(() => (answered = true));
+    let over = false;
+    const shown = nav.whenFirstPageShown().then(() => (over = true));
     await vi.advanceTimersByTimeAsync(FIRST_ROOT_WAIT_MS - 1);
-    expect(answered).toBe(false);
+    expect(over).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    await expect(answer).resolves.toBe(true);
+    await shown;
+    expect(over).toBe(true);
   });
 
   it.each([
     ['a root', (nav: NavService) => nav.setRoot(Login)],
     ['a pushed page', (nav: NavService) => nav.push(Login)],
-  ])('counts %s opened before the first root as opened, and answers at once', async (_, open) => {
+  ])('counts %s opened before the first page as opened, and waits no more', async (_, open) => {
     const nav = new NavService();
     nav.attach(stackShowing(Login));
     expect(nav.pageOpened).toBe(false);
     await open(nav);
     expect(nav.pageOpened).toBe(true);
-    expect(await settled(nav.showsRoot(Login, {}))).toBe(true);
+    expect(await settled(nav.whenFirstPageShown())).toBe(true);
   });
 });

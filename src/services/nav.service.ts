@@ -3,7 +3,7 @@ import type { IonNav } from '@ionic/angular';
 
 export type NavParams = Record<string, unknown>;
 
-/** The longest a question about the root shown waits for the host's first root. */
+/** The longest `whenFirstPageShown` waits for the host's first page. */
 export const FIRST_ROOT_WAIT_MS = 3000;
 
 /**
@@ -38,6 +38,18 @@ export class NavService {
     this.firstRootCame();
   }
 
+  /**
+   * Resolves once the host's first page is shown or a page was opened here, or once the wait is
+   * over, should the first page never come.
+   */
+  whenFirstPageShown(): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waitOver = new Promise<void>(
+      (resolve) => (timer = setTimeout(resolve, FIRST_ROOT_WAIT_MS)),
+    );
+    return Promise.race([this.firstRoot, waitOver]).finally(() => clearTimeout(timer));
+  }
+
   setRoot(page: Type<unknown>, params: NavParams = {}): Promise<boolean> {
     this.opened = true;
     this.firstRootCame();
@@ -64,17 +76,8 @@ export class NavService {
     return view?.component as Type<unknown> | undefined;
   }
 
-  /**
-   * True when the page, with these parameters, is the root and the page shown. Asked before the
-   * host's first root is in, it answers once that root is shown (or once the wait for it is over,
-   * should the first page never come).
-   */
+  /** True when the page, with these parameters, is the root and the page shown. */
   async showsRoot(page: Type<unknown>, params: NavParams): Promise<boolean> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const waitOver = new Promise<void>(
-      (resolve) => (timer = setTimeout(resolve, FIRST_ROOT_WAIT_MS)),
-    );
-    await Promise.race([this.firstRoot, waitOver]).finally(() => clearTimeout(timer));
     const view = await this.nav?.getActive();
     if (view?.component !== page || (await this.canGoBack())) return false;
     const shown: NavParams = view.params ?? {};

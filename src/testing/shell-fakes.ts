@@ -134,8 +134,15 @@ export class FakeNav {
     return true;
   }
 
+  /** The host's first page; a test may hold it back. */
+  firstPage: Promise<void> = Promise.resolve();
+
   firstPageShown(): void {
     // The fake has its root from the start.
+  }
+
+  whenFirstPageShown(): Promise<void> {
+    return this.firstPage;
   }
 
   get pageOpened(): boolean {

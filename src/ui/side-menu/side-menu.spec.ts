@@ -45,7 +45,7 @@ describe('SideMenu', () => {
     expect(sideMenu.wanted()).toBe(false);
     expect(await sideMenu.closeIfOpen()).toBe(false);
     await sideMenu.toggle();
-    expect([menu.toggles, await menu.isOpen()]).toEqual([1, true]);
+    expect([menu.toggles, await menu.isOpen(), sideMenu.wanted()]).toEqual([1, true, true]);
     expect(await sideMenu.closeIfOpen()).toBe(true);
     expect(await menu.isOpen()).toBe(false);
   });
@@ -99,7 +99,10 @@ describe('SideMenu', () => {
   it('back while the menu follows a finger closes it once it has opened', async () => {
     const menu = menuElement();
     draw(menu);
+    expect(sideMenu.wanted()).toBe(false);
     menu.dispatchEvent(new CustomEvent('ionWillOpen', { bubbles: true }));
+    // What is still to come of the menu is drawn at once.
+    expect(sideMenu.wanted()).toBe(true);
     const back = sideMenu.closeIfOpen();
     await menu.toggle();
     menu.dispatchEvent(new CustomEvent('ionDidOpen', { bubbles: true }));

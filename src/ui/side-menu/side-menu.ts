@@ -59,6 +59,7 @@ export class SideMenu {
     // A swipe opens the menu without ☰.
     this.document.addEventListener('ionWillOpen', (event) => {
       if ((event.target as Element | null)?.tagName !== 'ION-MENU' || this.opening) return;
+      this.askedFor.set(true);
       this.track(
         new Promise<void>((resolve) => {
           const settled = (): void => {
@@ -89,7 +90,8 @@ export class SideMenu {
     await this.track(
       (async () => {
         this.openingCancelled = false;
-        if (!this.menu) this.askedFor.set(true);
+        // What is still to come of the menu (its header, its entries) is drawn now.
+        this.askedFor.set(true);
         const menu = this.menu ?? (await this.arrived);
         if (!this.openingCancelled) await menu.toggle();
       })(),
