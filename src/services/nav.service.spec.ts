@@ -1,5 +1,5 @@
 import type { IonNav } from '@ionic/angular';
-import { FIRST_ROOT_WAIT_MS, NavService } from './nav.service';
+import { FIRST_PAGE_WAIT_MS, NavService } from './nav.service';
 
 class Board {}
 class Login {}
@@ -36,7 +36,7 @@ describe('NavService', () => {
     const nav = new NavService();
     let over = false;
     const shown = nav.whenFirstPageShown().then(() => (over = true));
-    await vi.advanceTimersByTimeAsync(FIRST_ROOT_WAIT_MS - 1);
+    await vi.advanceTimersByTimeAsync(FIRST_PAGE_WAIT_MS - 1);
     expect(over).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     await shown;

@@ -4,7 +4,7 @@ import type { IonNav } from '@ionic/angular';
 export type NavParams = Record<string, unknown>;
 
 /** The longest `whenFirstPageShown` waits for the host's first page. */
-export const FIRST_ROOT_WAIT_MS = 3000;
+export const FIRST_PAGE_WAIT_MS = 3000;
 
 /**
  * The app's one navigation stack (the root view's `ion-nav`). Pages receive this service and
@@ -14,9 +14,9 @@ export const FIRST_ROOT_WAIT_MS = 3000;
 export class NavService {
   private nav: IonNav | null = null;
   private opened = false;
-  private firstRootCame: () => void = () => undefined;
-  /** Settles once the host's first root is shown, or will not come (a page was opened first). */
-  private readonly firstRoot = new Promise<void>((resolve) => (this.firstRootCame = resolve));
+  private firstPageCame: () => void = () => undefined;
+  /** Settles once the host's first page is shown, or will not come (a page was opened first). */
+  private readonly firstPage = new Promise<void>((resolve) => (this.firstPageCame = resolve));
 
   /** Called once by the root view when its stack exists. */
   attach(nav: IonNav): void {
@@ -35,7 +35,7 @@ export class NavService {
 
   /** Called by the root view when the stack has shown its first page. */
   firstPageShown(): void {
-    this.firstRootCame();
+    this.firstPageCame();
   }
 
   /**
@@ -45,21 +45,25 @@ export class NavService {
   whenFirstPageShown(): Promise<void> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const waitOver = new Promise<void>(
-      (resolve) => (timer = setTimeout(resolve, FIRST_ROOT_WAIT_MS)),
+      (resolve) => (timer = setTimeout(resolve, FIRST_PAGE_WAIT_MS)),
     );
-    return Promise.race([this.firstRoot, waitOver]).finally(() => clearTimeout(timer));
+    return Promise.race([this.firstPage, waitOver]).finally(() => clearTimeout(timer));
   }
 
   setRoot(page: Type<unknown>, params: NavParams = {}): Promise<boolean> {
-    this.opened = true;
-    this.firstRootCame();
+    this.markOpened();
     return this.stack.setRoot(page, params);
   }
 
   push(page: Type<unknown>, params: NavParams = {}): Promise<boolean> {
-    this.opened = true;
-    this.firstRootCame();
+    this.markOpened();
     return this.stack.push(page, params);
+  }
+
+  /** A page opened here takes the place of the host's first root: nothing waits for that any more. */
+  private markOpened(): void {
+    this.opened = true;
+    this.firstPageCame();
   }
 
   pop(): Promise<boolean> {

@@ -38,6 +38,7 @@ function decoded(picture: EventTarget | null): Promise<void> {
     ? picture.decode().catch(() => undefined)
     : Promise.resolve();
 }
+
 /** A transparent pixel: the source of a slide whose picture is not fetched yet. */
 const EMPTY_PICTURE = 'data:image/gif;base64,R0lGODlhAQABAAAAACH5BAEKAAEALAAAAAABAAEAAAICTAEAOw==';
 
